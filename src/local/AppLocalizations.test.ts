@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizations,
+  applyDocumentLanguage,
+  languageList,
+  textDirectionOf,
+} from './AppLocalizations';
+import type { BaseLanguage } from './BaseLanguage';
+import { LanguageAr } from './LanguageAr';
+import { LanguageEn } from './LanguageEn';
+import { LanguageHi } from './LanguageHi';
+
+const delegate = new AppLocalizations();
+
+describe('AppLocalizations', () => {
+  it.each([
+    ['en', LanguageEn],
+    ['en-US', LanguageEn],
+    ['hi', LanguageHi],
+    ['hi-IN', LanguageHi],
+    ['ar', LanguageAr],
+    ['ar-AR', LanguageAr],
+    ['fr', LanguageEn],
+    ['', LanguageEn],
+    ['not a locale', LanguageEn],
+  ])('load(%j) gives the right table', async (code, table) => {
+    expect(await delegate.load(code)).toBeInstanceOf(table);
+  });
+
+  it('loads a fresh table on every call', async () => {
+    expect(await delegate.load('en')).not.toBe(await delegate.load('en'));
+  });
+
+  it('accepts an Intl.Locale', async () => {
+    expect(await delegate.load(new Intl.Locale('ar'))).toBeInstanceOf(LanguageAr);
+    expect(delegate.isSupported(new Intl.Locale('hi', { region: 'IN' }))).toBe(true);
+  });
+
+  it.each([
+    ['en', true],
+    ['hi', true],
+    ['ar', true],
+    ['ar-EG', true],
+    ['fr', false],
+    ['iw', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (code, expected) => {
+    expect(delegate.isSupported(code)).toBe(expected);
+  });
+
+  it('never asks to reload', () => {
+    expect(delegate.shouldReload(new AppLocalizations())).toBe(false);
+  });
+});
+
+describe('language list', () => {
+  it('offers English, Hindi and Arabic in that order', () => {
+    expect(languageList().map((l) => [l.name, l.languageCode, l.fullLanguageCode])).toEqual([
+      ['English', 'en', 'en-US'],
+      ['Hindi', 'hi', 'hi-IN'],
+      ['Arabic', 'ar', 'ar-AR'],
+    ]);
+  });
+
+  it('returns a new list on every call, so a caller cannot change the next one', () => {
+    const first = languageList();
+    first.pop();
+    expect(languageList()).toHaveLength(3);
+  });
+});
+
+describe('text direction', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['ar-AR', 'rtl'],
+    ['en', 'ltr'],
+    ['hi', 'ltr'],
+    ['', 'ltr'],
+  ])('%j is %s', (code, dir) => {
+    expect(textDirectionOf(code)).toBe(dir);
+  });
+
+  it('writes lang and dir on the document root', () => {
+    applyDocumentLanguage('ar');
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(document.documentElement).toHaveAttribute('lang', 'ar');
+    applyDocumentLanguage('en');
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+describe('language tables', () => {
+  const en = new LanguageEn();
+  const hi = new LanguageHi();
+  const ar = new LanguageAr();
+
+  it.each<[string, BaseLanguage, keyof BaseLanguage, string]>([
+    ['en', en, 'lblCheckoutSummary', 'Checkout Summary'],
+    ['en', en, 'lblTotalAmount', 'Total Amount'],
+    ['en', en, 'lblBillingAddress', 'BillingAddress'],
+    ['en', en, 'lblSale', 'Sale '],
+    ['en', en, 'lblUserName', 'userName'],
+    ['en', en, 'lblContactUs', 'Contactus'],
+    ['en', en, 'lblNoAccountYet', "Don't have an account yet?"],
+    ['en', en, 'lblWishlistEmpty', 'Your wishlist is empty\nfind your best buddy and add to favorite...'],
+    ['hi', hi, 'lblYouSaved', 'You Saved'],
+    ['hi', hi, 'lblSale', 'बिक्री'],
+    ['hi', hi, 'lblCart', 'चेकआउट सारांश'],
+    ['hi', hi, 'lblTotalAmount', 'चेक आउट'],
+    ['hi', hi, 'lblWishlistEmpty', 'आपकी इच्छा सूची आपके सबसे अच्छे दोस्त  Nfind खाली है और पसंदीदा में जोड़ें ...'],
+    ['ar', ar, 'lblCheckoutSummary', 'تفاصيل الطلب'],
+    ['ar', ar, 'lblTotalAmount', 'الدفع'],
+    ['ar', ar, 'lblCart', 'Checkout Summ.'],
+    ['ar', ar, 'lblPayStack', 'Paystack.'],
+    ['ar', ar, 'lblOrders', 'الطلب #٪ s'],
+    ['ar', ar, 'lblInternetNotWorking', 'الإنترنت الخاص بك لا يعمل'],
+  ])('%s %s', (_lang, table, key, text) => {
+    expect(table[key]).toBe(text);
+  });
+
+  it('every table has a non-empty text for every English key', () => {
+    const keys = Object.keys(en) as (keyof BaseLanguage)[];
+    expect(keys.length).toBeGreaterThan(0);
+    for (const table of [hi, ar]) {
+      expect(Object.keys(table).sort()).toEqual([...keys].sort());
+      for (const key of keys) expect(table[key]).not.toBe('');
+    }
+  });
+});

@@ -1,0 +1,85 @@
+import type { BaseLanguage } from './BaseLanguage';
+import { LanguageAr } from './LanguageAr';
+import { LanguageEn } from './LanguageEn';
+import { LanguageHi } from './LanguageHi';
+
+/** One offered language: display name, language code, full locale tag and flag image asset. */
+export interface LanguageDataModel {
+  readonly name: string;
+  readonly languageCode: string;
+  readonly fullLanguageCode: string;
+  /** Asset name; resolved to the bundled picture by `commonCacheImage`. */
+  readonly flag: string;
+}
+
+const LANGUAGES: readonly LanguageDataModel[] = [
+  { name: 'English', languageCode: 'en', fullLanguageCode: 'en-US', flag: 'assets/flag/ic_us.png' },
+  { name: 'Hindi', languageCode: 'hi', fullLanguageCode: 'hi-IN', flag: 'assets/flag/ic_india.png' },
+  { name: 'Arabic', languageCode: 'ar', fullLanguageCode: 'ar-AR', flag: 'assets/flag/ic_ar.png' },
+];
+
+/** The offered languages in display order; a new list (of new entries) on every call. */
+export function languageList(): LanguageDataModel[] {
+  return LANGUAGES.map((entry) => ({ ...entry }));
+}
+
+/** A locale as the app passes it around: a tag ("ar", "en-US") or an `Intl.Locale`. */
+export type LocaleLike = string | Intl.Locale;
+
+/**
+ * The language subtag of a locale, canonicalised the usual way (retired codes such as
+ * "iw" become "he"); "" for something that is no locale at all.
+ */
+export function languageCodeOf(locale: LocaleLike): string {
+  if (typeof locale !== 'string') return locale.language;
+  try {
+    return new Intl.Locale(locale.replace(/_/g, '-')).language;
+  } catch {
+    return '';
+  }
+}
+
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar']);
+
+/** Writing direction of a language code (or locale tag). */
+export function textDirectionOf(locale: LocaleLike): 'ltr' | 'rtl' {
+  return RTL_LANGUAGES.has(languageCodeOf(locale)) ? 'rtl' : 'ltr';
+}
+
+/**
+ * Sets `lang` and `dir` of the document root, so the browser picks the right fonts and
+ * line breaking and the logical-property layout mirrors for Arabic.
+ */
+export function applyDocumentLanguage(code: string, root: HTMLElement = document.documentElement): void {
+  root.lang = code;
+  root.dir = textDirectionOf(code);
+}
+
+/** Locale delegate: answers which locales have a table and loads the table of one. */
+export class AppLocalizations {
+  isSupported(locale: LocaleLike): boolean {
+    const code = languageCodeOf(locale);
+    return LANGUAGES.some((entry) => entry.languageCode === code);
+  }
+
+  /** Any code without a table of its own gets the English table. */
+  load(locale: LocaleLike): Promise<BaseLanguage> {
+    switch (languageCodeOf(locale)) {
+      case 'en':
+        return Promise.resolve(new LanguageEn());
+      case 'ar':
+        return Promise.resolve(new LanguageAr());
+      case 'hi':
+        return Promise.resolve(new LanguageHi());
+      default:
+        return Promise.resolve(new LanguageEn());
+    }
+  }
+
+  shouldReload(_oldDelegate: AppLocalizations): boolean {
+    return false;
+  }
+}
+
+/** The one delegate instance the app uses. */
+export const appLocalizations = new AppLocalizations();

@@ -1,0 +1,76 @@
+/**
+ * The device services of this run, chosen once: Capacitor plugins inside the native shell,
+ * browser implementations on the web. Callers never branch on the platform; tests build the
+ * same interfaces from fakes instead of importing these instances.
+ */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { createConnectivityMonitor, type ConnectivityMonitor } from './connectivity';
+import { MemoryCredentialStore, nativeCredentialStore, type CredentialStore } from './credentials';
+import { createNativeLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
+import { capacitorOrientationLock, type OrientationLock } from './orientation';
+import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './packageInfo';
+import { createPreferences, type Preferences } from './preferences';
+import { capacitorPreferencesBackend } from './preferencesCapacitor';
+import { createOneSignalPush, globalOneSignal, noPush, type PushNotifications } from './push';
+import { createWebShareSheet, nativeShareSheet, type ShareSheet } from './share';
+import { createWebStatusBar, nativeStatusBar, type StatusBarControl } from './statusBar';
+import { createWebUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface PlatformServices {
+  readonly platform: PlatformName;
+  readonly preferences: Preferences;
+  readonly credentials: CredentialStore;
+  readonly connectivity: ConnectivityMonitor;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: OrientationLock;
+  readonly statusBar: StatusBarControl;
+  readonly packageInfo: PackageInfoSource;
+  readonly share: ShareSheet;
+  readonly urls: UrlOpener;
+  readonly push: PushNotifications;
+}
+
+function currentPlatform(): PlatformName {
+  if (!Capacitor.isNativePlatform()) return 'web';
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+function createPlatformServices(): PlatformServices {
+  const platform = currentPlatform();
+  const native = platform !== 'web';
+  return {
+    platform,
+    preferences: createPreferences(capacitorPreferencesBackend),
+    credentials: native ? nativeCredentialStore : new MemoryCredentialStore(),
+    connectivity: createConnectivityMonitor(Network),
+    lifecycle: native ? createNativeLifecycle(App) : createWebLifecycle(),
+    orientation: capacitorOrientationLock,
+    statusBar: native ? nativeStatusBar : createWebStatusBar(),
+    packageInfo: native ? nativePackageInfo : webPackageInfo,
+    share: native ? nativeShareSheet : createWebShareSheet(),
+    urls: native ? nativeUrlOpener : createWebUrlOpener(),
+    push: platform === 'web' ? noPush : createOneSignalPush(platform, globalOneSignal),
+  };
+}
+
+/** The services of this run. */
+export const platform: PlatformServices = createPlatformServices();
+
+export type { ConnectivityMonitor, ConnectivityState, ConnectivitySubscription } from './connectivity';
+export type { CredentialStore } from './credentials';
+export type { AppLifecycle, LifecycleState } from './lifecycle';
+export type { OrientationLock } from './orientation';
+export type { PackageInfo, PackageInfoSource } from './packageInfo';
+export type { Preferences, PreferencesBackend } from './preferences';
+export type { PushNotifications } from './push';
+export type { ShareOutcome, ShareSheet } from './share';
+export type { StatusBarControl } from './statusBar';
+export type { UrlOpener } from './urlOpener';
+export { OpenUrlError } from './urlOpener';
+export { eventBus, EventBus, type AppEvents, type AppEventName } from './eventBus';
+export { getOfflineErrorText, setOfflineErrorText } from './offlineText';
+export { log } from './log';

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Toaster } from 'sonner';
+import { dialogQueue, type PendingDialog } from './messages';
+import './messages.css';
+
+function ConfirmDialog({ dialog }: { dialog: PendingDialog }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = `nv-confirm-title-${dialog.id}`;
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || el.open) return;
+    // jsdom and old WebViews may lack showModal; an open attribute still shows it.
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+  }, []);
+
+  const close = (confirmed: boolean) => {
+    const el = ref.current;
+    if (el?.open && typeof el.close === 'function') el.close();
+    dialog.resolve(confirmed);
+  };
+
+  return (
+    <dialog
+      ref={ref}
+      className="nv-confirm"
+      aria-labelledby={titleId}
+      onCancel={(e) => {
+        // Escape counts as the negative answer.
+        e.preventDefault();
+        close(false);
+      }}
+    >
+      <p id={titleId} className="nv-confirm__title">
+        {dialog.title}
+      </p>
+      <div className="nv-confirm__actions">
+        <button type="button" className="nv-confirm__negative" onClick={() => close(false)}>
+          {dialog.negativeText}
+        </button>
+        <button type="button" className="nv-confirm__positive" onClick={() => close(true)} autoFocus>
+          {dialog.positiveText}
+        </button>
+      </div>
+    </dialog>
+  );
+}
+
+/** Toasts, snack bars and confirmation dialogs for the whole app; mounted once by MyApp. */
+export function MessagesHost() {
+  const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.snapshot, dialogQueue.snapshot);
+  const current = dialogs[0];
+  return (
+    <>
+      <Toaster position="bottom-center" offset={4} mobileOffset={4} gap={4} />
+      {current && <ConfirmDialog key={current.id} dialog={current} />}
+    </>
+  );
+}

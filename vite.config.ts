@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { validateBuildSettings } from './src/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The demo shop that `npm run dev` talks to through the proxy. */
+const DEMO_SHOP = 'http://localhost:8080';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const errors = validateBuildSettings(env);
+  if (errors.length > 0) {
+    // Fail before anything is bundled: a wrong shop address would ship a broken app.
+    throw new Error(`Invalid build settings:\n  - ${errors.join('\n  - ')}`);
+  }
+
+  return {
+    define: {
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'auto',
+        manifest: {
+          name: 'Nuvara',
+          short_name: 'Nuvara',
+          theme_color: '#ffffff',
+          background_color: '#ffffff',
+          display: 'standalone',
+          orientation: 'portrait',
+        },
+        workbox: {
+          // Only the app shell is precached; product pictures are cached as they are seen.
+          globPatterns: ['**/*.{js,css,html,woff2}'],
+          navigateFallbackDenylist: [/^\/wp-json\//, /^\/wp-content\//],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, request }) =>
+                url.pathname.includes('/wp-content/uploads/') || request.destination === 'image',
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'product-images',
+                expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    server: {
+      proxy: {
+        '/wp-json': { target: DEMO_SHOP, changeOrigin: true },
+        '/wp-content': { target: DEMO_SHOP, changeOrigin: true },
+      },
+    },
+    preview: {
+      proxy: {
+        '/wp-json': { target: DEMO_SHOP, changeOrigin: true },
+        '/wp-content': { target: DEMO_SHOP, changeOrigin: true },
+      },
+    },
+  };
+});

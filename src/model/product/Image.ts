@@ -1,0 +1,31 @@
+import type { JsonObject } from '../json';
+import { integer, readRecord, recordBase, text } from '../record';
+
+const shape = {
+  alt: text,
+  date_created: text,
+  date_modified: text,
+  id: integer,
+  name: text,
+  position: integer,
+  src: text,
+};
+
+/** One product image; `src` is its address. */
+export class Image extends recordBase('Image', shape) {
+  static fromJson(json: unknown): Image {
+    return readRecord(Image, json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      alt: this.alt ?? null,
+      date_created: this.date_created ?? null,
+      date_modified: this.date_modified ?? null,
+      id: this.id ?? null,
+      name: this.name ?? null,
+      position: this.position ?? null,
+      src: this.src ?? null,
+    };
+  }
+}

@@ -1,0 +1,128 @@
+import { z } from 'zod';
+import { RecordParseError } from './errors';
+import { describeJsonKind, isPlainObject, toPlainJson, type JsonObject, type JsonValue } from './json';
+
+// Member kinds of the records. The error text of each schema is the kind's
+// name, which becomes the "expected …" part of a RecordParseError.
+
+type Shape = Record<string, z.ZodType>;
+
+/** The members of a record with the given shape; every member may be absent. */
+export type RecordFields<S extends Shape> = { -readonly [K in keyof S]?: z.output<S[K]> };
+
+/** What the reading helpers need of a record class. */
+export interface RecordClass<T> {
+  new (init?: never): T;
+  readonly recordName: string;
+  readonly shape: Shape;
+}
+
+/** Anything with a JSON form: every record. */
+export interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+/** Missing and JSON null both leave a member absent. */
+function optional<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? undefined);
+}
+
+const textKind = z.string({ error: 'text' });
+// z.int also refuses integers beyond the exactly representable range, which
+// would otherwise come back silently changed (ids above all).
+const integerKind = z.int({ error: 'integer' });
+
+const schemas = new WeakMap<object, z.ZodType>();
+
+function schemaOf<T>(cls: RecordClass<T>): z.ZodType<T> {
+  let schema = schemas.get(cls);
+  if (!schema) {
+    const build = cls as unknown as new (init: object) => T;
+    schema = z
+      .custom<Record<string, unknown>>(isPlainObject, { error: 'object' })
+      .pipe(z.object(cls.shape))
+      .transform((fields) => new build(fields));
+    schemas.set(cls, schema);
+  }
+  return schema as z.ZodType<T>;
+}
+
+export const text = optional(textKind);
+export const integer = optional(integerKind);
+export const boolean = optional(z.boolean({ error: 'boolean' }));
+/** Any JSON value, kept as sent; never fails. */
+export const anyValue = z
+  .unknown()
+  .transform((value): JsonValue | undefined => (value == null ? undefined : toPlainJson(value)));
+
+/** List elements: unlike members, a null element is a wrong kind. */
+export const item = {
+  text: textKind,
+  integer: integerKind,
+  record: <T>(cls: RecordClass<T>) => z.lazy(() => schemaOf(cls)),
+};
+
+export function listOf<T extends z.ZodType>(element: T) {
+  return optional(z.array(element, { error: 'list' }));
+}
+
+export function record<T>(cls: RecordClass<T>) {
+  return optional(item.record(cls));
+}
+
+/**
+ * Base class of a record with the given members. Subclasses add `fromJson`
+ * and `toJson`; the constructor copies the given members that the shape knows.
+ */
+export function recordBase<S extends Shape>(recordName: string, shape: S) {
+  class RecordBase {
+    static readonly recordName = recordName;
+    static readonly shape: Shape = shape;
+
+    constructor(init?: RecordFields<S>) {
+      if (!init) return;
+      const source = init as Record<string, unknown>;
+      const target = this as Record<string, unknown>;
+      for (const key of Object.keys(shape)) {
+        if (source[key] !== undefined) target[key] = source[key];
+      }
+    }
+  }
+  return RecordBase as unknown as {
+    new (init?: RecordFields<S>): RecordFields<S>;
+    readonly recordName: string;
+    readonly shape: Shape;
+  };
+}
+
+function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
+  let value = root;
+  for (const step of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[step];
+  }
+  return value;
+}
+
+function parseWith<T>(schema: z.ZodType<T>, name: string, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const path = (issue?.path ?? []).map((step) => (typeof step === 'number' ? step : String(step)));
+  throw new RecordParseError(name, path, issue?.message ?? 'a valid value', describeJsonKind(valueAt(json, path)));
+}
+
+/** Reads a decoded JSON object as a record; fails with RecordParseError only. */
+export function readRecord<T>(cls: RecordClass<T>, json: unknown): T {
+  return parseWith(schemaOf(cls), cls.recordName, json);
+}
+
+/** Reads a JSON array of objects as records, in order; one bad element fails all. */
+export function readRecordList<T>(cls: RecordClass<T>, json: unknown): T[] {
+  return parseWith(z.array(item.record(cls), { error: 'list' }), `${cls.recordName} list`, json);
+}
+
+/** Writes a record list member: each element by its own toJson, in order. */
+export function recordsJson(records: readonly JsonRecord[]): JsonObject[] {
+  return records.map((r) => r.toJson());
+}

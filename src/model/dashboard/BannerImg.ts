@@ -1,0 +1,25 @@
+import type { JsonObject } from '../json';
+import { readRecord, recordBase, text } from '../record';
+
+const shape = {
+  desc: text,
+  image: text,
+  thumb: text,
+  url: text,
+};
+
+/** One slide of the home banner. */
+export class BannerImg extends recordBase('BannerImg', shape) {
+  static fromJson(json: unknown): BannerImg {
+    return readRecord(BannerImg, json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      desc: this.desc ?? null,
+      image: this.image ?? null,
+      thumb: this.thumb ?? null,
+      url: this.url ?? null,
+    };
+  }
+}

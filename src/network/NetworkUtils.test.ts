@@ -1,0 +1,244 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, TokenException, errorText } from './errors';
+import {
+  HttpMethod,
+  buildBaseUrl,
+  buildHeaderTokens,
+  buildHttpResponse,
+  decodeBody,
+  handleResponse,
+  httpMethodText,
+  setReLoginHandler,
+} from './NetworkUtils';
+import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
+
+const signedIn = session({ isLoggedIn: true, token: 'jwt-abc', userId: 12, userEmail: 'a@b.test', userPassword: 'pw' });
+
+let undo: () => void = () => {};
+afterEach(() => {
+  undo();
+  setReLoginHandler(undefined);
+  vi.unstubAllGlobals();
+});
+
+function respond(status: number, body: string, contentType = 'application/json; charset=UTF-8'): Response {
+  // Response refuses statuses below 200, which servers can still send.
+  const response = new Response(body, { status: 200, headers: { 'content-type': contentType } });
+  Object.defineProperty(response, 'status', { value: status });
+  return response;
+}
+
+async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('HttpMethod', () => {
+  it('has the text form the log writes', () => {
+    expect(httpMethodText(HttpMethod.POST)).toBe('HttpMethod.POST');
+  });
+});
+
+describe('buildBaseUrl', () => {
+  it.each([
+    ['kalbrix/api/v1/cart/get-cart', `${SHOP}/wp-json/kalbrix/api/v1/cart/get-cart`],
+    ['jwt-auth/v1/token', `${SHOP}/wp-json/jwt-auth/v1/token`],
+    ['https://cdn.example/x', 'https://cdn.example/x'],
+  ])('%s → %s', (endpoint, url) => {
+    undo = useFakeShop();
+    expect(buildBaseUrl(endpoint)).toBe(url);
+  });
+});
+
+describe('buildHeaderTokens', () => {
+  const base = {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-cache',
+    accept: 'application/json; charset=utf-8',
+  };
+
+  it.each([
+    ['signed out', session(), undefined, base],
+    ['signed in', signedIn, undefined, { ...base, authorization: 'Bearer jwt-abc' }],
+    ['signed in, to the shop', signedIn, `${SHOP}/wp-json/x`, { ...base, authorization: 'Bearer jwt-abc' }],
+    ['signed in, to another site', signedIn, 'https://cdn.example/x', base],
+    ['signed in, to a look-alike host', signedIn, 'https://shop.test.evil.example/wp-json/x', base],
+  ])('%s', (_label, user, url, expected) => {
+    undo = useFakeShop(user);
+    const headers = buildHeaderTokens(url);
+    expect(headers).toEqual(expected);
+    expect(Object.keys(headers)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('buildHttpResponse', () => {
+  it.each([
+    [HttpMethod.POST, undefined, 'null'],
+    [HttpMethod.POST, { pro_id: '31', quantity: '1' }, '{"pro_id":"31","quantity":"1"}'],
+    [HttpMethod.PUT, { a: 1 }, '{"a":1}'],
+    [HttpMethod.GET, { ignored: true }, undefined],
+    [HttpMethod.DELETE, { ignored: true }, undefined],
+  ])('%s with %j sends body %s', async (method, request, body) => {
+    undo = useFakeShop();
+    const { sent } = fakeFetch(() => answer(200));
+    await buildHttpResponse('kalbrix/api/v1/x', { method, request });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.method).toBe(method);
+    expect(sent[0]?.body).toBe(body);
+  });
+
+  it('gives a failure answer unchanged', async () => {
+    undo = useFakeShop();
+    fakeFetch(() => answer(500, '<html>down</html>', 'text/html'));
+    const response = await buildHttpResponse('x');
+    expect(response.status).toBe(500);
+    expect(await response.text()).toBe('<html>down</html>');
+  });
+
+  it('sends nothing while offline and fails with the offline text of the current language', async () => {
+    undo = useFakeShop(session(), {
+      isOnline: () => Promise.resolve(false),
+      offlineText: () => 'आपका इंटरनेट काम नहीं कर रहा है',
+    });
+    const { fn } = fakeFetch(() => answer(200));
+    const e = await failureOf(buildHttpResponse('x', { method: HttpMethod.POST }));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe('आपका इंटरनेट काम नहीं कर रहा है');
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('passes a transport failure through unchanged', async () => {
+    undo = useFakeShop();
+    const failure = new TypeError('fetch failed');
+    fakeFetch(() => () => Promise.reject(failure));
+    await expect(buildHttpResponse('x')).rejects.toBe(failure);
+  });
+});
+
+describe('handleResponse', () => {
+  it.each([
+    [200, '{"a":1}', { a: 1 }],
+    [201, '{"id":57}', { id: 57 }],
+    [206, '[1,2]', [1, 2]],
+    [200, '"text"', 'text'],
+  ])('status %i is a success', async (status, body, value) => {
+    undo = useFakeShop();
+    await expect(handleResponse(respond(status, body))).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['199', 199, '{"message":"early"}', 'early'],
+    ['207', 207, '{"message":"multi"}', 'multi'],
+    ['401 signed out', 401, '{"message":"nope"}', ''],
+    [
+      '500 with HTML and an entity in the message',
+      500,
+      '{"code":"x","message":"<p>Dry food &amp; <b>treats</b></p>"}',
+      'Dry food & treats',
+    ],
+    ['500 with escaped markup', 500, '{"message":"&lt;b&gt;Bold&lt;/b&gt;"}', 'Bold'],
+    ['500 HTML page', 500, '<!DOCTYPE html><html><body><h1>Error</h1></body></html>', 'Something Went Wrong'],
+    ['500 JSON without a message', 500, '{"code":"broken"}', 'Something Went Wrong'],
+    ['500 JSON with a non-text message', 500, '{"message":{"text":"x"}}', 'Something Went Wrong'],
+    ['404 empty body', 404, '', 'Something Went Wrong'],
+  ])('%s fails with "%s"', async (_label, status, body, text) => {
+    undo = useFakeShop();
+    const e = await failureOf(handleResponse(respond(status, body)));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe(text);
+  });
+
+  it('fails with the parser error for a success answer that is not JSON', async () => {
+    undo = useFakeShop();
+    await expect(handleResponse(respond(200, '<html></html>', 'text/html'))).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('checks connectivity again before reading', async () => {
+    let online = true;
+    undo = useFakeShop(session(), { isOnline: () => Promise.resolve(online), offlineText: () => 'offline!' });
+    fakeFetch(() => answer(200, { a: 1 }));
+    const response = await buildHttpResponse('x');
+    online = false;
+    await expect(handleResponse(response)).rejects.toThrow('offline!');
+  });
+
+  it('rejects a whole number written as a decimal, so integer members can refuse it', async () => {
+    undo = useFakeShop();
+    const value = (await handleResponse(respond(200, '{"id":5.0}'))) as { id: unknown };
+    expect(typeof value.id).not.toBe('number');
+  });
+});
+
+describe('decodeBody', () => {
+  const cafe = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
+
+  it.each([
+    ['application/json; charset=utf-8', 'café'],
+    ['application/json; charset="UTF-8"', 'café'],
+    ['application/json', 'café'],
+    ['text/plain; charset=iso-8859-1', 'cafÃ©'],
+    ['text/plain', 'cafÃ©'],
+    ['text/plain; charset=us-ascii', 'caf??'],
+  ])('%s', (contentType, text) => {
+    expect(decodeBody(cafe, contentType)).toBe(text);
+  });
+
+  it('reads a Latin-1 body named as such', async () => {
+    undo = useFakeShop();
+    const latin1 = new Uint8Array([0x22, 0x63, 0x61, 0x66, 0xe9, 0x22]); // "café" in ISO-8859-1
+    const response = new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' } });
+    await expect(handleResponse(response)).resolves.toBe('café');
+  });
+});
+
+describe('silent re-login on 401', () => {
+  it('signs in again once and asks the user to repeat the action', async () => {
+    undo = useFakeShop(signedIn);
+    const reLogin = vi.fn(() => Promise.resolve());
+    setReLoginHandler(reLogin);
+    const e = await failureOf(handleResponse(respond(401, '{"message":"expired"}')));
+    expect(e).toBeInstanceOf(TokenException);
+    expect(errorText(e)).toBe('Token Exception: Please try again.');
+    expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports the re-login's own failure text", async () => {
+    undo = useFakeShop(signedIn);
+    setReLoginHandler(() => Promise.reject(new ApiError('The password is wrong')));
+    const e = await failureOf(handleResponse(respond(401, '{}')));
+    expect(errorText(e)).toBe('Token Exception: The password is wrong');
+  });
+
+  it('lets calls rejected at the same time share one re-login', async () => {
+    undo = useFakeShop(signedIn);
+    let finish: () => void = () => {};
+    const reLogin = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setReLoginHandler(reLogin);
+    const first = failureOf(handleResponse(respond(401, '{}')));
+    const second = failureOf(handleResponse(respond(401, '{}')));
+    await vi.waitFor(() => expect(reLogin).toHaveBeenCalled());
+    finish();
+    const errors = await Promise.all([first, second]);
+    expect(reLogin).toHaveBeenCalledTimes(1);
+    expect(errors.map(errorText)).toEqual(['Token Exception: Please try again.', 'Token Exception: Please try again.']);
+
+    // A later rejection starts a fresh one.
+    reLogin.mockImplementation(() => Promise.resolve());
+    await failureOf(handleResponse(respond(401, '{}')));
+    expect(reLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it("treats a 401 of the re-login's own request as a failed sign-in, not a new re-login", async () => {
+    undo = useFakeShop(signedIn);
+    const reLogin = vi.fn(() => Promise.resolve());
+    setReLoginHandler(reLogin);
+    const e = await failureOf(handleResponse(respond(401, '{"message":"<b>Wrong</b> password"}'), { reLogin: false }));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe('Wrong password');
+    expect(reLogin).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,242 @@
+/**
+ * The request layer: addresses, headers, sending, and turning answers into JSON values or
+ * errors a screen can show. Every shop call passes through here.
+ */
+import { isLoopbackHost } from '../config';
+import { decodeJson } from '../model/json';
+import { networkEnv } from './environment';
+import { ApiError, TokenException, errorText } from './errors';
+import { redactJsonText } from './redact';
+
+export const HttpMethod = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const;
+export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
+
+/** "HttpMethod.POST" and the like, as the debug log writes it. */
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${method}`;
+}
+
+export const GENERIC_ERROR_TEXT = 'Something Went Wrong';
+export const RELOGIN_DONE_TEXT = 'Please try again.';
+
+/** The decoded JSON value of an answer body. */
+export type JsonValue = unknown;
+
+/** The API root of the plug-in and sign-in paths. */
+export function apiRoot(): string {
+  return `${networkEnv().settings.shopBaseUrl}/wp-json/`;
+}
+
+/** The request address: a full https address is used as it is, anything else is put under the API root. */
+export function buildBaseUrl(endpoint: string): string {
+  return endpoint.startsWith('https') ? endpoint : apiRoot() + endpoint;
+}
+
+/**
+ * Whether `url` belongs to the shop's own site over a transport fit for credentials
+ * (https, or plain http to this machine). Tokens and keys go nowhere else.
+ */
+export function isShopUrl(url: string): boolean {
+  const base = networkEnv().settings.shopBaseUrl;
+  let parsed: URL;
+  let shop: URL;
+  try {
+    parsed = new URL(url);
+    shop = new URL(base);
+  } catch {
+    return false;
+  }
+  if (parsed.origin !== shop.origin) return false;
+  const shopPath = shop.pathname.replace(/\/+$/, '') + '/';
+  if (!parsed.pathname.startsWith(shopPath)) return false;
+  return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
+}
+
+/**
+ * The headers of a request. The bearer token is added for a signed-in user, and only when
+ * the request goes to the shop itself (`url` omitted means it does).
+ */
+export function buildHeaderTokens(url?: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-cache',
+    accept: 'application/json; charset=utf-8',
+  };
+  const session = networkEnv().session();
+  if (session.isLoggedIn && (url === undefined || isShopUrl(url))) {
+    headers.authorization = `Bearer ${session.token}`;
+  }
+  return headers;
+}
+
+async function ensureOnline(): Promise<void> {
+  const env = networkEnv();
+  if (!(await env.isOnline())) throw new ApiError(env.offlineText());
+}
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** Sent as compact JSON for POST and PUT; none is sent as the text "null". */
+  request?: JsonValue;
+}
+
+/** Sends one request and gives the answer unchanged, whatever its status. */
+export async function buildHttpResponse(endpoint: string, options: RequestOptions = {}): Promise<Response> {
+  const { method = HttpMethod.GET, request = null } = options;
+  await ensureOnline();
+  const url = buildBaseUrl(endpoint);
+  const headers = buildHeaderTokens(url);
+  const { debug } = networkEnv();
+  debug?.(`URL: ${url}`);
+  const init: RequestInit = { method, headers };
+  if (method === HttpMethod.POST || method === HttpMethod.PUT) {
+    const body = JSON.stringify(request ?? null);
+    init.body = body;
+    if (method === HttpMethod.POST) debug?.(`Request: ${redactJsonText(body)}`);
+  }
+  const response = await fetch(url, init);
+  await logResponse(method, response);
+  return response;
+}
+
+/** Debug log of an answer; reads a copy so the caller still gets the whole body. */
+export async function logResponse(method: HttpMethod, response: Response): Promise<void> {
+  const { debug } = networkEnv();
+  if (!debug) return;
+  try {
+    const text = await response.clone().text();
+    debug(`Response (${httpMethodText(method)}): ${response.status} ${redactJsonText(text.trim())}`);
+  } catch {
+    // A log line is never worth failing the call.
+  }
+}
+
+/** The character set named by a Content-Type header, lower-cased; undefined when none. */
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase();
+}
+
+function isJsonMediaType(contentType: string | null): boolean {
+  const media = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return media === 'application/json' || media.endsWith('+json');
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/**
+ * The body as text in the answer's character set. A JSON answer that names none is UTF-8
+ * (JSON is UTF-8 by definition; reading it as Latin-1 would garble every non-ASCII name);
+ * other answers without a character set are Latin-1, as HTTP/1.1 has it.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? (isJsonMediaType(contentType) ? 'utf-8' : 'iso-8859-1');
+  switch (charset) {
+    case 'utf-8':
+    case 'utf8':
+      return new TextDecoder('utf-8').decode(bytes);
+    case 'us-ascii':
+    case 'ascii':
+      return decodeLatin1(bytes.map((b) => (b < 0x80 ? b : 0x3f)));
+    case 'iso-8859-1':
+    case 'latin1':
+    case 'l1':
+      return decodeLatin1(bytes);
+    default:
+      try {
+        return new TextDecoder(charset).decode(bytes);
+      } catch {
+        return decodeLatin1(bytes);
+      }
+  }
+}
+
+async function bodyText(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('content-type'));
+}
+
+/** HTML to plain text: tags removed, character references resolved, escaped markup removed too. */
+export function htmlToText(html: string): string {
+  if (typeof DOMParser === 'undefined') {
+    return html.replace(/<[^>]*>/g, '');
+  }
+  const parser = new DOMParser();
+  const once = parser.parseFromString(html, 'text/html').body?.textContent ?? '';
+  return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
+}
+
+/** The error of a failure answer: its text "message" as plain text, or the generic text. */
+export function failureError(text: string): ApiError {
+  try {
+    const value = decodeJson(text);
+    if (value !== null && typeof value === 'object' && 'message' in value && typeof value.message === 'string') {
+      return new ApiError(htmlToText(value.message));
+    }
+  } catch {
+    // Not JSON: fall through to the generic text.
+  }
+  return new ApiError(GENERIC_ERROR_TEXT);
+}
+
+/** Silent re-login with the stored credentials; registered by the endpoint catalogue. */
+export type ReLogin = () => Promise<void>;
+
+let reLoginHandler: ReLogin | undefined;
+let pendingReLogin: Promise<string | undefined> | undefined;
+
+export function setReLoginHandler(handler: ReLogin | undefined): void {
+  reLoginHandler = handler;
+}
+
+/** Resolves to the failure text of the re-login, or undefined when it succeeded. */
+function runReLogin(): Promise<string | undefined> {
+  // Calls rejected at the same time share one re-login instead of racing to store tokens.
+  pendingReLogin ??= (async () => {
+    try {
+      if (!reLoginHandler) return GENERIC_ERROR_TEXT;
+      await reLoginHandler();
+      return undefined;
+    } catch (e) {
+      return errorText(e);
+    } finally {
+      pendingReLogin = undefined;
+    }
+  })();
+  return pendingReLogin;
+}
+
+export interface HandleOptions {
+  /**
+   * False for the re-login's own request: a 401 there is a failed sign-in, not a reason to
+   * sign in again (that would never end).
+   */
+  reLogin?: boolean;
+}
+
+/** Gives the decoded JSON of a success answer or fails with the text a screen shows. */
+export async function handleResponse(response: Response, options: HandleOptions = {}): Promise<JsonValue> {
+  await ensureOnline();
+  const { status } = response;
+  if (status === 401 && options.reLogin !== false) {
+    if (!networkEnv().session().isLoggedIn) throw new ApiError('');
+    const failure = await runReLogin();
+    throw new TokenException(failure ?? RELOGIN_DONE_TEXT);
+  }
+  const text = await bodyText(response);
+  if (status >= 200 && status <= 206) {
+    return decodeJson(text);
+  }
+  throw failureError(text);
+}

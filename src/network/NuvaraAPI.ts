@@ -1,0 +1,98 @@
+/**
+ * Client of the shop's WooCommerce REST interface. Every call carries the consumer key and
+ * secret; a signed-in user is named by the "token" and "id" headers. Answers are read by
+ * `handleResponse` of the request layer.
+ */
+import { networkEnv } from './environment';
+import { HttpMethod, isShopUrl, logResponse } from './NetworkUtils';
+import { redactJsonText, redactUrl } from './redact';
+
+export class InsecureShopAddressError extends Error {
+  constructor() {
+    super('The shop address must use https');
+    this.name = 'InsecureShopAddressError';
+  }
+}
+
+export class NuvaraAPI {
+  readonly url: string;
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+
+  constructor() {
+    const { settings } = networkEnv();
+    this.url = `${settings.shopBaseUrl}/wp-json`;
+    this.consumerKey = settings.wcConsumerKey ?? '';
+    this.consumerSecret = settings.wcConsumerSecret ?? '';
+  }
+
+  /**
+   * The request address. The key and secret ride in the query only when the build asks for
+   * it (servers that drop the Authorization header); otherwise they go by HTTP Basic auth.
+   */
+  _getOAuthURL(path: string): string {
+    const full = this.url + path;
+    if (networkEnv().settings.wcAuth !== 'query') return full;
+    const sep = full.includes('?') ? '&' : '?';
+    return (
+      `${full}${sep}consumer_key=${encodeURIComponent(this.consumerKey)}` +
+      `&consumer_secret=${encodeURIComponent(this.consumerSecret)}`
+    );
+  }
+
+  _buildHeaderTokens(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-cache',
+    };
+    const session = networkEnv().session();
+    if (session.isLoggedIn) {
+      headers.token = session.token;
+      headers.id = String(Math.trunc(session.userId));
+    }
+    return headers;
+  }
+
+  /** Address and headers of one call, with the consumer credentials attached. */
+  private _signed(path: string): { url: string; headers: Record<string, string> } {
+    const url = this._getOAuthURL(path);
+    // Keys and tokens travel only to the shop itself and never in the clear over a network.
+    if (!isShopUrl(url)) throw new InsecureShopAddressError();
+    const headers = this._buildHeaderTokens();
+    if (networkEnv().settings.wcAuth !== 'query') {
+      headers.authorization = `Basic ${base64(`${this.consumerKey}:${this.consumerSecret}`)}`;
+    }
+    return { url, headers };
+  }
+
+  async getAsync(path: string): Promise<Response> {
+    const { url, headers } = this._signed(path);
+    networkEnv().debug?.(`URL: ${redactUrl(url)}`);
+    const response = await fetch(url, { method: HttpMethod.GET, headers });
+    await logResponse(HttpMethod.GET, response);
+    return response;
+  }
+
+  /**
+   * Fails with the JSON parser's error when the answer body is not JSON, whatever the
+   * status; otherwise gives the answer unchanged.
+   */
+  async postAsync(path: string, body: unknown): Promise<Response> {
+    const { url, headers } = this._signed(path);
+    const text = JSON.stringify(body ?? null);
+    const { debug } = networkEnv();
+    debug?.(`URL: ${redactUrl(url)}`);
+    debug?.(`Request: ${redactJsonText(text)}`);
+    const response = await fetch(url, { method: HttpMethod.POST, headers, body: text });
+    await logResponse(HttpMethod.POST, response);
+    JSON.parse(await response.clone().text());
+    return response;
+  }
+}
+
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}

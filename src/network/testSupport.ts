@@ -1,0 +1,68 @@
+/** Fakes for the network layer's tests: a recording `fetch` and a signed-in user. */
+import { vi } from 'vitest';
+import { configureNetwork, type NetworkEnvironment, type NetworkSession } from './environment';
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: BodyInit | null | undefined;
+}
+
+export type Answer = { status: number; body?: string; contentType?: string } | (() => Response | Promise<Response>);
+
+export function answer(status: number, body: unknown = {}, contentType = 'application/json; charset=UTF-8'): Answer {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType };
+}
+
+/**
+ * Installs a fake `fetch` that records every request and answers from `route`
+ * (by request, in call order). Undone by `vi.unstubAllGlobals`.
+ */
+export function fakeFetch(route: (req: SentRequest, index: number) => Answer) {
+  const sent: SentRequest[] = [];
+  const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req: SentRequest = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+      body: init?.body,
+    };
+    sent.push(req);
+    const a = route(req, sent.length - 1);
+    if (typeof a === 'function') return a();
+    // 204/205 may carry no body.
+    const body = a.status === 204 || a.status === 205 ? null : (a.body ?? '');
+    return new Response(body, {
+      status: a.status,
+      headers: a.contentType ? { 'content-type': a.contentType } : {},
+    });
+  });
+  vi.stubGlobal('fetch', fn);
+  return { sent, fn };
+}
+
+export const SHOP = 'https://shop.test';
+
+export function session(overrides: Partial<NetworkSession> = {}): NetworkSession {
+  return { isLoggedIn: false, token: '', userId: 0, userEmail: '', userPassword: '', ...overrides };
+}
+
+/** Points the layer at a fake shop with the given user; undone by the returned function. */
+export function useFakeShop(
+  user: NetworkSession | (() => NetworkSession) = session(),
+  more: Partial<NetworkEnvironment> = {},
+): () => void {
+  return configureNetwork({
+    settings: {
+      shopBaseUrl: SHOP,
+      wcConsumerKey: 'ck_test_key',
+      wcConsumerSecret: 'cs_test_secret',
+      wcAuth: 'basic',
+    },
+    session: typeof user === 'function' ? user : () => user,
+    isOnline: () => Promise.resolve(true),
+    debug: undefined,
+    ...more,
+  });
+}

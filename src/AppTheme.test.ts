@@ -97,23 +97,26 @@ describe('shared colour settings', () => {
     expect(style.getPropertyValue('--status-bar-color')).toBe('#ffffff');
   });
 
-  it('write the dark values as CSS variables and the theme-color meta tag', () => {
-    const meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
+  it('write the dark values as CSS variables', () => {
     applySharedColorSettings(true);
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--text-primary-color')).toBe('#ffffff');
     expect(style.getPropertyValue('--loader-background')).toBe('#1e1e1e');
     expect(style.getPropertyValue('--shadow-color')).toBe('rgba(255, 255, 255, 0.12)');
-    expect(meta.content).toBe('#1e1e1e');
-    meta.remove();
+    expect(style.getPropertyValue('--status-bar-color')).toBe('#1e1e1e');
   });
 });
 
 describe('text styles', () => {
   it('follow the shared text colour unless a screen overrides it', () => {
-    expect(boldTextStyle()).toMatchObject({ fontSize: '16px', fontWeight: 700, color: 'var(--text-primary-color)' });
-    expect(boldTextStyle({ size: 20, color: 0xffffffff })).toMatchObject({ fontSize: '20px', color: '#ffffff' });
+    expect(boldTextStyle()).toMatchObject({
+      fontSize: '16px',
+      fontWeight: 700,
+      color: 'var(--text-primary-color)',
+    });
+    expect(boldTextStyle({ size: 20, color: 0xffffffff })).toMatchObject({
+      fontSize: '20px',
+      color: '#ffffff',
+    });
   });
 });

@@ -218,7 +218,7 @@ function documentRoot(): HTMLElement | undefined {
 /**
  * Writes the shared colour settings of a mode (process-wide value and CSS variables on
  * the root element) and returns them. The caller sets the device status bar from
- * `statusBarColor`; on the web the `theme-color` meta tag is updated here as well.
+ * `statusBarColor` through the platform's status-bar control.
  */
 export function applySharedColorSettings(
   isDarkMode: boolean,
@@ -226,8 +226,6 @@ export function applySharedColorSettings(
 ): SharedColorSettings {
   const settings = colorSettingsFor(isDarkMode);
   writeSettings(settings, root);
-  const meta = root?.ownerDocument.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta) meta.content = toCssColor(settings.statusBarColor);
   return settings;
 }
 
@@ -238,7 +236,10 @@ export function resetSharedColorSettings(root: HTMLElement | undefined = documen
 }
 
 /** Selects the light or dark theme variables of theme.css on the root element. */
-export function applyTheme(isDarkMode: boolean, root: HTMLElement | undefined = documentRoot()): AppThemeData {
+export function applyTheme(
+  isDarkMode: boolean,
+  root: HTMLElement | undefined = documentRoot(),
+): AppThemeData {
   const theme = isDarkMode ? darkTheme : lightTheme;
   root?.setAttribute('data-theme', theme.name);
   return theme;
@@ -256,7 +257,12 @@ function textStyle(
   base: { size: number; weight: number; colorVar: string },
   o: TextStyleOverrides = {},
 ): CSSProperties {
-  const color = o.color === undefined ? `var(${base.colorVar})` : typeof o.color === 'string' ? o.color : toCssColor(o.color);
+  const color =
+    o.color === undefined
+      ? `var(${base.colorVar})`
+      : typeof o.color === 'string'
+        ? o.color
+        : toCssColor(o.color);
   return {
     fontFamily: o.fontFamily ? `'${o.fontFamily}', var(--font-family)` : 'var(--font-family)',
     fontSize: `${o.size ?? base.size}px`,

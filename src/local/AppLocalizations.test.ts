@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppLocalizations,
-  applyDocumentLanguage,
-  languageList,
-  textDirectionOf,
-} from './AppLocalizations';
+import { AppLocalizations, applyDocumentLanguage, languageList, textDirectionOf } from './AppLocalizations';
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';

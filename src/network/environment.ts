@@ -3,8 +3,11 @@
  * layer can be tested with fakes and does not import the shop stores.
  */
 import { config, type WcAuthMode } from '../config';
+import type { ShippingModel } from '../model/addressModel/ShippingModel';
+import { platform } from '../platform';
 import { log } from '../platform/log';
 import { getOfflineErrorText } from '../platform/offlineText';
+import { PrefKeys, appStore } from '../store/AppStore';
 
 /** The signed-in user as the network layer reads and writes it. */
 export interface NetworkSession {
@@ -13,6 +16,21 @@ export interface NetworkSession {
   readonly userId: number;
   readonly userEmail: string;
   readonly userPassword: string;
+}
+
+/** The signed-in user with the store actions that sign-in, sign-out and the profile calls use. */
+export interface NetworkAccount extends NetworkSession {
+  setLogin(value: boolean): Promise<void>;
+  setToken(value: string): Promise<void>;
+  setUserID(value: number): Promise<void>;
+  setUserEmail(value: string): Promise<void>;
+  setFirstName(value: string): Promise<void>;
+  setLastName(value: string): Promise<void>;
+  setUserName(value: string): Promise<void>;
+  setUserPassword(value: string): Promise<void>;
+  setUserImage(value: string): Promise<void>;
+  setShippingAddress(value: ShippingModel | undefined): Promise<void>;
+  setBillingAddress(value: ShippingModel | undefined): Promise<void>;
 }
 
 export interface ShopSettings {
@@ -25,7 +43,9 @@ export interface ShopSettings {
 
 export interface NetworkEnvironment {
   readonly settings: ShopSettings;
-  readonly session: () => NetworkSession;
+  readonly session: () => NetworkAccount;
+  /** Writes the password into the device's secure credential store. */
+  readonly storePassword: (password: string) => Promise<void>;
   /** Current connectivity; false only when the device reports no connection at all. */
   readonly isOnline: () => Promise<boolean>;
   /** The offline error text in the current language. */
@@ -34,18 +54,11 @@ export interface NetworkEnvironment {
   readonly debug: ((line: string) => void) | undefined;
 }
 
-const signedOut: NetworkSession = {
-  isLoggedIn: false,
-  token: '',
-  userId: 0,
-  userEmail: '',
-  userPassword: '',
-};
-
 const defaults: NetworkEnvironment = {
   settings: config,
-  session: () => signedOut,
-  isOnline: () => Promise.resolve(typeof navigator === 'undefined' || navigator.onLine !== false),
+  session: () => appStore,
+  storePassword: (password) => platform.credentials.set(PrefKeys.USER_PASSWORD, password),
+  isOnline: async () => (await platform.connectivity.checkConnectivity()) !== 'none',
   offlineText: getOfflineErrorText,
   // Production builds log nothing, so they do not even copy answers for the log.
   debug: (import.meta as { env?: { PROD?: boolean } }).env?.PROD ? undefined : (line) => log.debug(line),

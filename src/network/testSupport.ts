@@ -1,6 +1,7 @@
 /** Fakes for the network layer's tests: a recording `fetch` and a signed-in user. */
 import { vi } from 'vitest';
-import { configureNetwork, type NetworkEnvironment, type NetworkSession } from './environment';
+import type { ShippingModel } from '../model/addressModel/ShippingModel';
+import { configureNetwork, type NetworkAccount, type NetworkEnvironment, type NetworkSession } from './environment';
 
 export interface SentRequest {
   url: string;
@@ -44,13 +45,59 @@ export function fakeFetch(route: (req: SentRequest, index: number) => Answer) {
 
 export const SHOP = 'https://shop.test';
 
-export function session(overrides: Partial<NetworkSession> = {}): NetworkSession {
-  return { isLoggedIn: false, token: '', userId: 0, userEmail: '', userPassword: '', ...overrides };
+/** A user whose store actions change it in place and are recorded, in call order. */
+export interface FakeAccount extends NetworkAccount {
+  readonly calls: [action: string, value: unknown][];
+  billingAddress: ShippingModel | undefined;
+  shippingAddress: ShippingModel | undefined;
+  userName: string;
+  firstName: string;
+  lastName: string;
+  userImage: string;
+}
+
+export function session(overrides: Partial<NetworkSession> = {}): FakeAccount {
+  const calls: [string, unknown][] = [];
+  const state = {
+    isLoggedIn: false,
+    token: '',
+    userId: 0,
+    userEmail: '',
+    userPassword: '',
+    userName: '',
+    firstName: '',
+    lastName: '',
+    userImage: '',
+    billingAddress: undefined as ShippingModel | undefined,
+    shippingAddress: undefined as ShippingModel | undefined,
+    ...overrides,
+  };
+  const setter =
+    <K extends keyof typeof state>(name: string, key: K) =>
+    (value: (typeof state)[K]) => {
+      calls.push([name, value]);
+      state[key] = value;
+      return Promise.resolve();
+    };
+  return Object.assign(state, {
+    calls,
+    setLogin: setter('setLogin', 'isLoggedIn'),
+    setToken: setter('setToken', 'token'),
+    setUserID: setter('setUserID', 'userId'),
+    setUserEmail: setter('setUserEmail', 'userEmail'),
+    setFirstName: setter('setFirstName', 'firstName'),
+    setLastName: setter('setLastName', 'lastName'),
+    setUserName: setter('setUserName', 'userName'),
+    setUserPassword: setter('setUserPassword', 'userPassword'),
+    setUserImage: setter('setUserImage', 'userImage'),
+    setShippingAddress: setter('setShippingAddress', 'shippingAddress'),
+    setBillingAddress: setter('setBillingAddress', 'billingAddress'),
+  });
 }
 
 /** Points the layer at a fake shop with the given user; undone by the returned function. */
 export function useFakeShop(
-  user: NetworkSession | (() => NetworkSession) = session(),
+  user: NetworkAccount | (() => NetworkAccount) = session(),
   more: Partial<NetworkEnvironment> = {},
 ): () => void {
   return configureNetwork({
@@ -62,6 +109,7 @@ export function useFakeShop(
     },
     session: typeof user === 'function' ? user : () => user,
     isOnline: () => Promise.resolve(true),
+    storePassword: () => Promise.resolve(),
     debug: undefined,
     ...more,
   });

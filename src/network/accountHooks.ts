@@ -1,0 +1,40 @@
+/**
+ * What sign-in and sign-out do to the cart and wishlist stores. The stores (and the shell,
+ * for messages and navigation) register here, so the network layer never imports them.
+ */
+
+/** A device cart line as the guest-cart hand-over reads it. */
+export interface DeviceCartLine {
+  readonly pro_id?: number | null | undefined;
+  readonly quantity?: string | null | undefined;
+}
+
+export interface AccountHooks {
+  /** The device cart, in cart order, handed to the server after a sign-in. */
+  deviceCartLines?: () => readonly DeviceCartLine[];
+  /** Empties the wishlist in memory after a sign-in; the stored copy stays as it is. */
+  clearWishlistInMemory?: () => void;
+  /** Sign-out: empties the cart and the wishlist and sets the cart amounts to 0. */
+  clearShopState?: () => void | Promise<void>;
+  /** Shows the failure of a background call (the snack bar). */
+  showError?: (text: string) => void;
+}
+
+type HookName = keyof AccountHooks;
+
+const registered: AccountHooks = {};
+
+/** Registers some hooks; gives a function that removes exactly those again. */
+export function registerAccountHooks(hooks: AccountHooks): () => void {
+  const names = Object.keys(hooks) as HookName[];
+  Object.assign(registered, hooks);
+  return () => {
+    for (const name of names) {
+      if (registered[name] === hooks[name]) delete registered[name];
+    }
+  };
+}
+
+export function accountHooks(): Readonly<AccountHooks> {
+  return registered;
+}

@@ -1,0 +1,36 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config, validateBuildSettings } from './config';
+import { MyApp } from './MyApp';
+import { platform } from './platform';
+import { log } from './platform/log';
+import { runStartup } from './startup';
+import { appStore } from './store/AppStore';
+import { cartStore } from './store/cart/CartStore';
+import { wishListStore } from './store/wishList/WishListStore';
+
+async function main(): Promise<void> {
+  for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);
+  try {
+    await runStartup({
+      services: platform,
+      appStore,
+      cartStore,
+      wishListStore,
+      oneSignalAppId: config.oneSignalAppId,
+      documentRoot: document.documentElement,
+    });
+  } catch (e) {
+    // A failed step must not leave the shopper on the boot splash forever.
+    log.error('Start-up failed', e);
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ASSET_NO_CONNECTION, resolveAsset } from '../assets';
+import { appStore, language } from '../store/AppStore';
+import './AppScaffold.css';
+
+export interface AppScaffoldProps {
+  children?: ReactNode;
+  appBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+  className?: string;
+}
+
+/**
+ * The frame of a page: app bar, body, bottom bar, inside the safe area. While the device
+ * is offline a "No connection" banner lies over the top of the body.
+ */
+export const AppScaffold = observer(function AppScaffold({
+  children,
+  appBar,
+  floatingActionButton,
+  bottomNavigationBar,
+  className,
+}: AppScaffoldProps) {
+  const offline = !appStore.isNetworkConnected;
+  return (
+    <div className={['app-scaffold', className].filter(Boolean).join(' ')}>
+      {appBar}
+      <div className="app-scaffold__body">
+        {children}
+        {/* The live region stays in place so the banner is announced when it appears. */}
+        <div className="app-scaffold__banner-slot" role="status">
+          {offline && (
+            <div className="offline-banner">
+              <img className="offline-banner__icon" src={resolveAsset(ASSET_NO_CONNECTION)} alt="" height={20} />
+              <span className="offline-banner__label">{language.lblNoConnection}</span>
+            </div>
+          )}
+        </div>
+        {floatingActionButton && <div className="app-scaffold__fab">{floatingActionButton}</div>}
+      </div>
+      {bottomNavigationBar}
+    </div>
+  );
+});

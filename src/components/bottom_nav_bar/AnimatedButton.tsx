@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+import { ButtonTimeline, type LayerElements } from './ButtonTimeline';
+import { ICON_SIZE, SELECTED_START } from './buttonFrames';
+import { RippleEffect } from './RippleEffect';
+import { SlicedCard } from './SlicedCard';
+
+export interface AnimatedButtonProps {
+  title: string;
+  icon: ReactNode;
+  isSelected: boolean;
+  activeColor: string;
+  inactiveColor: string;
+  backgroundColor: string;
+  iconSize?: number;
+  index: number;
+  itemCount: number;
+  onTap: (index: number) => void;
+  id?: string;
+  panelId?: string;
+  onKeyDown?: KeyboardEventHandler<HTMLButtonElement>;
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/**
+ * One tab of the bar: the icon rises out of the bar under a sweeping mask while the label
+ * rises into the centre with a pill under it; a ring pulses first when it is tapped.
+ */
+export function AnimatedButton({
+  title,
+  icon,
+  isSelected,
+  activeColor,
+  inactiveColor,
+  backgroundColor,
+  iconSize = ICON_SIZE,
+  index,
+  itemCount,
+  onTap,
+  id,
+  panelId,
+  onKeyDown,
+  buttonRef,
+}: AnimatedButtonProps) {
+  const iconRef = useRef<HTMLSpanElement>(null);
+  const movingMaskRef = useRef<HTMLSpanElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const fixedMaskRef = useRef<HTMLSpanElement>(null);
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+  const rippleBoxRef = useRef<SVGSVGElement>(null);
+  const rippleRingRef = useRef<SVGCircleElement>(null);
+  const timeline = useRef<ButtonTimeline | null>(null);
+  const wasSelected = useRef(isSelected);
+
+  useLayoutEffect(() => {
+    const layers = {
+      icon: iconRef.current,
+      movingMask: movingMaskRef.current,
+      label: labelRef.current,
+      fixedMask: fixedMaskRef.current,
+      indicator: indicatorRef.current,
+      rippleBox: rippleBoxRef.current,
+      rippleRing: rippleRingRef.current,
+    };
+    const created = new ButtonTimeline(layers as LayerElements);
+    timeline.current = created;
+    // A button that is selected when the bar appears skips its ring.
+    if (wasSelected.current) created.forward(SELECTED_START);
+    return () => {
+      created.dispose();
+      timeline.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (wasSelected.current === isSelected) return;
+    wasSelected.current = isSelected;
+    const t = timeline.current;
+    if (!t) return;
+    if (isSelected) {
+      // From rest the ring plays first; caught mid-reverse it turns round where it stands,
+      // so a tab reselected quickly still ends with its label shown.
+      if (t.value <= 0) t.forward(0);
+      else t.forward();
+    } else {
+      t.reverse();
+    }
+  }, [isSelected]);
+
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      role="tab"
+      id={id}
+      aria-selected={isSelected}
+      aria-controls={panelId}
+      tabIndex={isSelected ? 0 : -1}
+      className="nav-button"
+      data-selected={isSelected || undefined}
+      style={
+        {
+          '--nav-active': activeColor,
+          '--nav-inactive': inactiveColor,
+          '--nav-background': backgroundColor,
+          inlineSize: `calc(100% / ${itemCount})`,
+        } as React.CSSProperties
+      }
+      onClick={() => onTap(index)}
+      onKeyDown={onKeyDown}
+    >
+      <span ref={iconRef} className="nav-layer nav-icon" style={{ width: iconSize, height: iconSize }}>
+        {icon}
+      </span>
+      <SlicedCard ref={movingMaskRef} className="nav-layer nav-moving-mask" />
+      <span ref={labelRef} className="nav-layer nav-label">
+        {title}
+      </span>
+      <SlicedCard ref={fixedMaskRef} className="nav-layer nav-fixed-mask" />
+      <span ref={indicatorRef} className="nav-layer nav-indicator" />
+      <RippleEffect boxRef={rippleBoxRef} ringRef={rippleRingRef} className="nav-layer nav-ripple" />
+    </button>
+  );
+}

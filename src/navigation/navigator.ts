@@ -1,0 +1,61 @@
+/*
+ * App-wide navigation helpers. Screens import these (not AppStack.tsx, which imports the
+ * screens) so that no screen module sits in an import cycle with the registry.
+ */
+import { useActivity } from '@stackflow/react';
+import { useCallback } from 'react';
+import type { ActivityName, AppNavigator, ParamsFor } from './AppStack';
+
+let bound: AppNavigator | null = null;
+
+/** Called once by AppStack.tsx when the stack is built. */
+export function bindNavigator(navigator: AppNavigator): void {
+  bound = navigator;
+}
+
+function nav(): AppNavigator {
+  if (!bound) throw new Error('Navigation used before the app stack was built');
+  return bound;
+}
+
+/** Opens a screen on top of the current one. */
+export function push<K extends ActivityName>(name: K, params?: ParamsFor<K>): void {
+  nav().push(name, params);
+}
+
+/** Closes the top screen; on the only screen it does nothing. */
+export function pop(): void {
+  nav().pop();
+}
+
+/**
+ * Opens a screen and resolves with what it hands to `popWithResult` when it closes, or with
+ * `undefined` when it is closed any other way (back button, `pop`, `newTask`).
+ */
+export function pushForResult<T, K extends ActivityName = ActivityName>(
+  name: K,
+  params?: ParamsFor<K>,
+): Promise<T | undefined> {
+  return nav().pushForResult<T, K>(name, params);
+}
+
+/** Closes screen `activityId` (the top one) and hands `value` to its opener. Screens use `usePopWithResult`. */
+export function popWithResult(activityId: string, value: unknown): void {
+  nav().popWithResult(activityId, value);
+}
+
+/** Clears the stack and makes `name` its only screen, so back leaves the app. */
+export function newTask<K extends ActivityName>(name: K, params?: ParamsFor<K>): void {
+  nav().newTask(name, params);
+}
+
+/** Names of the screens on the stack, bottom first. */
+export function screenNames(): string[] {
+  return nav().screenNames();
+}
+
+/** For a screen opened with `pushForResult`: closes it and hands the value to its opener. */
+export function usePopWithResult<T>(): (value: T) => void {
+  const { id } = useActivity();
+  return useCallback((value: T) => popWithResult(id, value), [id]);
+}

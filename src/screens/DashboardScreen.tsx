@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { useId, type ComponentType, type ReactNode } from 'react';
+import { AppScaffold } from '../components/AppScaffold';
+import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
+import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
+import type { BaseLanguage } from '../local/BaseLanguage';
+import { appStore, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
+import { CartFragment } from './carts/CartFragment';
+import { CategoryFragment } from './category/CategoryFragment';
+import { HomeFragment } from './home/HomeFragment';
+import { ProfileFragment } from './profile/ProfileFragment';
+import { WishlistFragment } from './wishlist/WishlistFragment';
+import './DashboardScreen.css';
+
+interface TabView {
+  readonly label: (table: BaseLanguage) => string;
+  readonly icon: ReactNode;
+  readonly Page: ComponentType<{ tab: DashboardTab }>;
+}
+
+const tabViews: Record<DashboardTabKey, TabView> = {
+  home: { label: (l) => l.lblHome, icon: <HomeIcon />, Page: () => <HomeFragment /> },
+  category: { label: (l) => l.lblCategory, icon: <CategoryIcon />, Page: () => <CategoryFragment /> },
+  cart: {
+    label: (l) => l.lblCart,
+    icon: <CartIcon />,
+    Page: ({ tab }) => <CartFragment showBackArrow={tab.showBackArrow} />,
+  },
+  wishlist: { label: (l) => l.lblWishlist, icon: <HeartIcon />, Page: () => <WishlistFragment /> },
+  profile: { label: (l) => l.lblProfile, icon: <PersonIcon />, Page: () => <ProfileFragment /> },
+};
+
+/**
+ * The main screen: five tab pages over the animated bar. All pages are built at once and
+ * stay mounted; the hidden ones keep their state, scroll position and loaded data.
+ */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const ids = useId();
+  const tabs = appStore.dashboardScreeList;
+  const selected = appStore.index;
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const panelId = (i: number) => `${ids}-panel-${i}`;
+  const items: BottomBarItem[] = tabs.map((tab) => ({
+    title: tabViews[tab.key].label(language),
+    icon: tabViews[tab.key].icon,
+  }));
+
+  return (
+    <AppScaffold
+      className="dashboard"
+      bottomNavigationBar={
+        <AnimatedBottomNavBar
+          items={items}
+          selectedIndex={selected}
+          onItemSelected={(i) => appStore.setBottomNavigationIndex(i)}
+          tabId={tabId}
+          panelId={panelId}
+        />
+      }
+    >
+      {tabs.map((tab, i) => {
+        const { Page } = tabViews[tab.key];
+        return (
+          <section
+            key={tab.key}
+            id={panelId(i)}
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
+            className="dashboard__page"
+            hidden={i !== selected}
+          >
+            <Page tab={tab} />
+          </section>
+        );
+      })}
+    </AppScaffold>
+  );
+});

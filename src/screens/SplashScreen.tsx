@@ -1,0 +1,106 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { darkTheme, lightTheme } from '../AppTheme';
+import { ASSET_APP_LOGO } from '../assets';
+import { newTask } from '../navigation/navigator';
+import { platform } from '../platform';
+import { appStore, PrefKeys } from '../store/AppStore';
+import { CommonCacheImage } from '../utils/AppCommons';
+import './SplashScreen.css';
+
+/**
+ * The first screen: the growing logo, then the walk-through on the first start or the
+ * dashboard afterwards, each as the only screen on the stack.
+ */
+export function SplashScreen() {
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    platform.packageInfo
+      .getPackageInfo()
+      .then((info) => info.version)
+      // Without a version the splash still has to lead on, so show just the "v".
+      .catch(() => '')
+      .then((v) => {
+        if (live) setVersion(v);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onFirstFrame = () => {
+    const theme = appStore.isDarkMode ? darkTheme : lightTheme;
+    void platform.statusBar.setColor(theme.scaffoldBackgroundColor, appStore.isDarkMode).catch(() => undefined);
+  };
+
+  const onComplete = () => {
+    const firstTime = platform.preferences.getBool(PrefKeys.IS_FIRST_TIME, true);
+    newTask(firstTime ? 'WalkThroughScreen' : 'DashboardScreen');
+  };
+
+  if (version === null) return <div className="splash" />;
+  return (
+    <SplashWidget
+      logo={ASSET_APP_LOGO}
+      title="Nuvara"
+      version={`v${version}`}
+      onFirstFrame={onFirstFrame}
+      onComplete={onComplete}
+    />
+  );
+}
+
+export const SPLASH_DURATION_MS = 1000;
+export const SPLASH_LOGO_SIZE = 130;
+
+export interface SplashWidgetProps {
+  /** Asset name, or an address beginning with "http". */
+  logo: string;
+  title: string;
+  /** Left out when empty. */
+  version: string;
+  logoSize?: number;
+  onFirstFrame?: () => void;
+  /** Called once, when the logo has grown to full size. */
+  onComplete: () => void;
+}
+
+/** The logo grows from nothing to full size in one second (linear), over the name and version. */
+export function SplashWidget({
+  logo,
+  title,
+  version,
+  logoSize = SPLASH_LOGO_SIZE,
+  onFirstFrame,
+  onComplete,
+}: SplashWidgetProps) {
+  // The latest callbacks, so the one-second clock is started only once.
+  const callbacks = useRef({ onFirstFrame, onComplete });
+  useLayoutEffect(() => {
+    callbacks.current = { onFirstFrame, onComplete };
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => callbacks.current.onFirstFrame?.());
+    // The clock, not the CSS animation, decides when to move on: under reduced motion the
+    // logo appears at once but the splash still stands for its second.
+    const timer = setTimeout(() => callbacks.current.onComplete(), SPLASH_DURATION_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div className="splash">
+      <div className="splash__middle">
+        <div className="splash__logo" style={{ width: logoSize, height: logoSize }}>
+          <CommonCacheImage url={logo} width={logoSize} height={logoSize} fit="cover" alt="" />
+        </div>
+        <p className="splash__title">{title}</p>
+      </div>
+      {version !== '' && <p className="splash__version">{version}</p>}
+    </div>
+  );
+}

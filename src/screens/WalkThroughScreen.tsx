@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { ASSET_WALK_THROUGH } from '../assets';
+import { push } from '../navigation/navigator';
+import { log, platform } from '../platform';
+import { PrefKeys } from '../store/AppStore';
+import { CommonCacheImage } from '../utils/AppCommons';
+import './WalkThroughScreen.css';
+
+/** One introductory page. */
+export interface WalkThroughModelClass {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly image: string;
+}
+
+// Fixed English texts, not localised; the second subtitle lines begin with a blank.
+export const walkThroughPages: readonly WalkThroughModelClass[] = [
+  {
+    title: 'Pet Deservers More Care',
+    subtitle: 'we provide all services to treat your\n furry friend better',
+    image: ASSET_WALK_THROUGH,
+  },
+  {
+    title: 'Find your New Friend',
+    subtitle: "don't have a pet yet? Find your favorite\n buddy and adopt him",
+    image: ASSET_WALK_THROUGH,
+  },
+  {
+    title: 'All Pet Needs Are Here',
+    subtitle: 'shop app pet needs right form your hand\n without have to leaving home',
+    image: ASSET_WALK_THROUGH,
+  },
+];
+
+export const PAGE_ANIMATION_MS = 300;
+
+/** Page shown by a horizontal scroller of full-width pages (scrollLeft runs negative under RTL). */
+export function pageAt(scrollLeft: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0) return 0;
+  const page = Math.round(Math.abs(scrollLeft) / pageWidth);
+  return Math.min(pageCount - 1, Math.max(0, page));
+}
+
+function isRtl(el: Element): boolean {
+  return getComputedStyle(el).direction === 'rtl';
+}
+
+/** Three swipeable introduction pages with a dot indicator and "Next" / "Continue". */
+export function WalkThroughScreen() {
+  const pages = walkThroughPages;
+  const [currentPage, setCurrentPage] = useState(0);
+  const [finishing, setFinishing] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const slide = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (slide.current !== null) cancelAnimationFrame(slide.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    setCurrentPage(pageAt(el.scrollLeft, el.clientWidth, pages.length));
+  };
+
+  /** Slides to `page` over 300 ms, linearly. */
+  const animateToPage = (page: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    setCurrentPage(page);
+    if (slide.current !== null) cancelAnimationFrame(slide.current);
+    const from = el.scrollLeft;
+    const to = (isRtl(el) ? -1 : 1) * page * el.clientWidth;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const duration = reduced ? 0 : PAGE_ANIMATION_MS;
+    // Snapping would pull every intermediate position back to a page edge.
+    el.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const k = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
+      el.scrollLeft = from + (to - from) * k;
+      if (k < 1) {
+        slide.current = requestAnimationFrame(step);
+      } else {
+        slide.current = null;
+        el.style.scrollSnapType = '';
+      }
+    };
+    slide.current = requestAnimationFrame(step);
+  };
+
+  const onButton = async () => {
+    if (currentPage < pages.length - 1) {
+      animateToPage(currentPage + 1);
+      return;
+    }
+    if (finishing) return;
+    setFinishing(true);
+    try {
+      await platform.preferences.setBool(PrefKeys.IS_FIRST_TIME, false);
+    } catch (e) {
+      // The shopper still gets in; the walk-through simply shows again next time.
+      log.warn('Could not store that the walk-through was seen', e);
+    }
+    push('DashboardScreen');
+    setFinishing(false);
+  };
+
+  const isLast = currentPage === pages.length - 1;
+
+  return (
+    <div className="walk-through">
+      <div ref={scroller} className="walk-through__pages" onScroll={onScroll}>
+        {pages.map((page, i) => (
+          <section
+            key={i}
+            className="walk-through__page"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} / ${pages.length}`}
+            aria-hidden={i !== currentPage}
+          >
+            <CommonCacheImage
+              url={page.image}
+              width={250}
+              height={250}
+              fit="cover"
+              alt=""
+              className="walk-through__image"
+            />
+            <h1 className="walk-through__title">{page.title}</h1>
+            <p className="walk-through__subtitle">{page.subtitle}</p>
+          </section>
+        ))}
+      </div>
+      <div className="walk-through__dots">
+        {pages.map((_, i) => (
+          <button
+            key={i}
+            type="button"
+            className="walk-through__dot"
+            aria-label={`Page ${i + 1} of ${pages.length}`}
+            aria-current={i === currentPage ? 'step' : undefined}
+            data-current={i === currentPage || undefined}
+            onClick={() => animateToPage(i)}
+          >
+            <span className="walk-through__dot-mark" />
+          </button>
+        ))}
+      </div>
+      <button type="button" className="walk-through__button" onClick={() => void onButton()}>
+        {isLast ? 'Continue' : 'Next'}
+      </button>
+    </div>
+  );
+}

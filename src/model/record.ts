@@ -53,6 +53,7 @@ export const boolean = optional(z.boolean({ error: 'boolean' }));
 /** Any JSON value, kept as sent; never fails. */
 export const anyValue = z
   .unknown()
+  .nullish()
   .transform((value): JsonValue | undefined => (value == null ? undefined : toPlainJson(value)));
 
 /** List elements: unlike members, a null element is a wrong kind. */

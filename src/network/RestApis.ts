@@ -151,7 +151,7 @@ setReLoginHandler(async () => {
 });
 
 /** Signs in, stores the user, hands over the guest cart and empties the in-memory wishlist. */
-export function logInApi(request: SignInRequest): Promise<LoginResponse> {
+export async function logInApi(request: SignInRequest): Promise<LoginResponse> {
   return signIn(request, 'user');
 }
 
@@ -338,15 +338,15 @@ export async function getCartListApi(): Promise<CartModel> {
   return CartModel.fromJson(await send('kalbrix/api/v1/cart/get-cart'));
 }
 
-export function addToCartApi(productId: number): Promise<unknown> {
+export async function addToCartApi(productId: number): Promise<unknown> {
   return send('kalbrix/api/v1/cart/add-cart', HttpMethod.POST, { pro_id: idText(productId), quantity: '1' });
 }
 
-export function removeToCartApi(productId: number): Promise<unknown> {
+export async function removeToCartApi(productId: number): Promise<unknown> {
   return send('kalbrix/api/v1/cart/delete-cart', HttpMethod.POST, { pro_id: idText(productId) });
 }
 
-export function updateCartProduct(cartId: string, productId: string, quantity: string): Promise<unknown> {
+export async function updateCartProduct(cartId: string, productId: string, quantity: string): Promise<unknown> {
   return send('kalbrix/api/v1/cart/update-cart', HttpMethod.POST, {
     pro_id: productId,
     quantity,
@@ -355,23 +355,23 @@ export function updateCartProduct(cartId: string, productId: string, quantity: s
 }
 
 /** Empties the server cart; the body is the JSON text "null". */
-export function clearCartItems(): Promise<unknown> {
+export async function clearCartItems(): Promise<unknown> {
   return send('kalbrix/api/v1/cart/clear-cart', HttpMethod.POST);
 }
 
 /** Hands a guest cart to the server, lines in cart order. */
-export function addCartItemList(items: readonly CartListItemModel[]): Promise<unknown> {
+export async function addCartItemList(items: readonly CartListItemModel[]): Promise<unknown> {
   return send('kalbrix/api/v1/cart/add-from-guest-cart', HttpMethod.POST, {
     cart_data: items.map((item) => item.toJson()),
   });
 }
 
-export function addToWishListApi(productId: string): Promise<unknown> {
+export async function addToWishListApi(productId: string): Promise<unknown> {
   return send('kalbrix/api/v1/wishlist/add-wishlist', HttpMethod.POST, { pro_id: productId });
 }
 
 /** The shop reads the product from the query and from the body alike. */
-export function removeToWishListApi(productId: string): Promise<unknown> {
+export async function removeToWishListApi(productId: string): Promise<unknown> {
   const id = idText(productId);
   return send(`kalbrix/api/v1/wishlist/delete-wishlist?post_id=${encodeURIComponent(id)}`, HttpMethod.POST, {
     pro_id: id,

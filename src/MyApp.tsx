@@ -27,7 +27,9 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(
     () =>
-      startConnectivityFeed(platform.connectivity, platform.lifecycle, (state) => appStore.setConnectionState(state)),
+      startConnectivityFeed(platform.connectivity, platform.lifecycle, (state) =>
+        appStore.setConnectionState(state),
+      ),
     [],
   );
 

@@ -48,6 +48,8 @@ describe('resolveBuildSettings', () => {
   });
 
   it('drops a trailing slash from the shop address', () => {
-    expect(resolveBuildSettings({ VITE_SHOP_BASE_URL: 'https://shop.example/wp/' }).shopBaseUrl).toBe('https://shop.example/wp');
+    expect(resolveBuildSettings({ VITE_SHOP_BASE_URL: 'https://shop.example/wp/' }).shopBaseUrl).toBe(
+      'https://shop.example/wp',
+    );
   });
 });

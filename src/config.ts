@@ -125,7 +125,9 @@ export function validateBuildSettings(env: BuildEnv): string[] {
         errors.push(`VITE_SHOP_BASE_URL must be an https address, got "${base}".`);
       }
       if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
-        errors.push(`VITE_SHOP_BASE_URL must be a plain site address without query, fragment or credentials.`);
+        errors.push(
+          `VITE_SHOP_BASE_URL must be a plain site address without query, fragment or credentials.`,
+        );
       }
     }
   }

@@ -13,17 +13,38 @@ import { WishListStore } from './store/wishList/WishListStore';
 setLogSilenced(true);
 
 const line = (id: number, regular: string, sale: string, quantity?: string) =>
-  new CartData({ pro_id: id, name: `P${id}`, regular_price: regular, sale_price: sale, ...(quantity ? { quantity } : {}) });
+  new CartData({
+    pro_id: id,
+    name: `P${id}`,
+    regular_price: regular,
+    sale_price: sale,
+    ...(quantity ? { quantity } : {}),
+  });
 const storedList = (lines: { toJson(): object }[]) => JSON.stringify(lines.map((l) => l.toJson()));
 
-async function start(values: Record<string, string | number | boolean> = {}, platformName: PlatformServices['platform'] = 'web') {
+async function start(
+  values: Record<string, string | number | boolean> = {},
+  platformName: PlatformServices['platform'] = 'web',
+) {
   const fake = createFakePlatform(encodedPrefs(values), platformName);
-  const deps = { preferences: fake.preferences, credentials: fake.credentials, statusBar: fake.statusBar, documentRoot: document.documentElement };
+  const deps = {
+    preferences: fake.preferences,
+    credentials: fake.credentials,
+    statusBar: fake.statusBar,
+    documentRoot: document.documentElement,
+  };
   const appStore = new AppStore(deps);
   const cartStore = new CartStore({ preferences: fake.preferences, appStore });
   const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
   const before = new Map(fake.backend.data);
-  await runStartup({ services: fake, appStore, cartStore, wishListStore, oneSignalAppId: 'app-id', documentRoot: document.documentElement });
+  await runStartup({
+    services: fake,
+    appStore,
+    cartStore,
+    wishListStore,
+    oneSignalAppId: 'app-id',
+    documentRoot: document.documentElement,
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { fake, appStore, cartStore, wishListStore, before };
 }
@@ -39,11 +60,21 @@ describe('runStartup', () => {
     const { fake, appStore, cartStore, wishListStore } = await start();
     expect(appStore.selectedLanguageCode).toBe('en');
     expect(language.lblHome).toBe('Home');
-    expect(appStore).toMatchObject({ isLoggedIn: false, userId: 0, userName: '', token: '', userEmail: '', userPassword: '', isDarkMode: false });
+    expect(appStore).toMatchObject({
+      isLoggedIn: false,
+      userId: 0,
+      userName: '',
+      token: '',
+      userEmail: '',
+      userPassword: '',
+      isDarkMode: false,
+    });
     expect(appStore.billingAddress).toBeUndefined();
     expect(appStore.shippingAddress).toBeUndefined();
     expect(cartStore.cartList).toEqual([]);
-    expect([cartStore.cartTotalAmount, cartStore.cartTotalPayableAmount, cartStore.cartSavedAmount]).toEqual([0, 0, 0]);
+    expect([cartStore.cartTotalAmount, cartStore.cartTotalPayableAmount, cartStore.cartSavedAmount]).toEqual([
+      0, 0, 0,
+    ]);
     expect(wishListStore.wishList).toEqual([]);
     expect(fake.orientation.locked).toBe(1);
     // Only the language is written on a first start.
@@ -85,7 +116,10 @@ describe('runStartup', () => {
 
   it('restores addresses, the cart in stored order with its totals, and the wishlist', async () => {
     const cart = [line(3, '100', '80', '2'), line(1, '50', '', '1'), line(2, '10', '5', '1')];
-    const wish = [new WishListModel({ pro_id: 9, name: 'Collar' }), new WishListModel({ pro_id: 4, name: 'Bowl' })];
+    const wish = [
+      new WishListModel({ pro_id: 9, name: 'Collar' }),
+      new WishListModel({ pro_id: 4, name: 'Bowl' }),
+    ];
     const billing = new ShippingModel({ first_name: 'Asha' });
     const shipping = new ShippingModel({ first_name: 'Ravi' });
     const { fake, appStore, cartStore, wishListStore } = await start({
@@ -134,10 +168,16 @@ describe('runStartup', () => {
     ['WISHLIST_ITEM_LIST', 'null'],
     ['WISHLIST_ITEM_LIST', '[{"in_stock":"yes"}]'],
   ])('an undecodable %s (%s) is skipped and left as stored; the rest restores', async (key, bad) => {
-    const { fake, appStore, cartStore, wishListStore } = await start({ ...good, [key]: bad, selected_language_code: 'hi' });
+    const { fake, appStore, cartStore, wishListStore } = await start({
+      ...good,
+      [key]: bad,
+      selected_language_code: 'hi',
+    });
     const expectRestored = (k: string) => !(k === key);
     expect(appStore.billingAddress?.first_name).toBe(expectRestored('BILLING_ADDRESS') ? 'Asha' : undefined);
-    expect(appStore.shippingAddress?.first_name).toBe(expectRestored('SHIPPING_ADDRESS') ? 'Ravi' : undefined);
+    expect(appStore.shippingAddress?.first_name).toBe(
+      expectRestored('SHIPPING_ADDRESS') ? 'Ravi' : undefined,
+    );
     expect(cartStore.cartList.length).toBe(expectRestored('CART_ITEM_LIST') ? 1 : 0);
     expect(wishListStore.wishList.length).toBe(expectRestored('WISHLIST_ITEM_LIST') ? 1 : 0);
     expect(fake.backend.data.get(key)).toBe(JSON.stringify(bad));
@@ -177,7 +217,11 @@ describe('runStartup', () => {
   it('goes on with defaults when the preferences cannot be opened, overwriting nothing', async () => {
     const fake = createFakePlatform(encodedPrefs({ selected_language_code: 'ar' }));
     fake.backend.keys = () => Promise.reject(new Error('storage unavailable'));
-    const appStore = new AppStore({ preferences: fake.preferences, credentials: fake.credentials, statusBar: fake.statusBar });
+    const appStore = new AppStore({
+      preferences: fake.preferences,
+      credentials: fake.credentials,
+      statusBar: fake.statusBar,
+    });
     const cartStore = new CartStore({ preferences: fake.preferences, appStore });
     const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
     await runStartup({ services: fake, appStore, cartStore, wishListStore, oneSignalAppId: 'x' });

@@ -13,7 +13,10 @@ import type { CartStore } from './store/cart/CartStore';
 import type { WishListStore } from './store/wishList/WishListStore';
 
 export interface StartupDeps {
-  readonly services: Pick<PlatformServices, 'platform' | 'preferences' | 'credentials' | 'push' | 'orientation'>;
+  readonly services: Pick<
+    PlatformServices,
+    'platform' | 'preferences' | 'credentials' | 'push' | 'orientation'
+  >;
   readonly appStore: AppStore;
   readonly cartStore: CartStore;
   readonly wishListStore: WishListStore;
@@ -84,7 +87,12 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
 
   // Sign-in data; the flag keeps these from being written back.
   const init = { isInitialization: true } as const;
-  ignore(appStore.setLogin(prefs.getBool(PrefKeys.IS_LOGGED_IN, PrefDefaults.IS_LOGGED_IN), { isInitializing: true }), 'setLogin');
+  ignore(
+    appStore.setLogin(prefs.getBool(PrefKeys.IS_LOGGED_IN, PrefDefaults.IS_LOGGED_IN), {
+      isInitializing: true,
+    }),
+    'setLogin',
+  );
   ignore(appStore.setUserName(prefs.getString(PrefKeys.USERNAME), init), 'setUserName');
   ignore(appStore.setToken(prefs.getString(PrefKeys.API_TOKEN), init), 'setToken');
   ignore(appStore.setUserID(prefs.getInt(PrefKeys.USER_ID, PrefDefaults.USER_ID), init), 'setUserID');
@@ -94,11 +102,17 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   ignore(appStore.setUserPassword(password, init), 'setUserPassword');
   ignore(appStore.setUserImage(prefs.getString(PrefKeys.USER_PHOTO_URL), init), 'setUserImage');
 
-  restore(PrefKeys.BILLING_ADDRESS, prefs.getString(PrefKeys.BILLING_ADDRESS), ShippingModel.fromJson, (address) =>
-    ignore(appStore.setBillingAddress(address, init), 'setBillingAddress'),
+  restore(
+    PrefKeys.BILLING_ADDRESS,
+    prefs.getString(PrefKeys.BILLING_ADDRESS),
+    ShippingModel.fromJson,
+    (address) => ignore(appStore.setBillingAddress(address, init), 'setBillingAddress'),
   );
-  restore(PrefKeys.SHIPPING_ADDRESS, prefs.getString(PrefKeys.SHIPPING_ADDRESS), ShippingModel.fromJson, (address) =>
-    ignore(appStore.setShippingAddress(address, init), 'setShippingAddress'),
+  restore(
+    PrefKeys.SHIPPING_ADDRESS,
+    prefs.getString(PrefKeys.SHIPPING_ADDRESS),
+    ShippingModel.fromJson,
+    (address) => ignore(appStore.setShippingAddress(address, init), 'setShippingAddress'),
   );
   restore(
     PrefKeys.CART_ITEM_LIST,

@@ -60,7 +60,11 @@ export class MemoryCredentialStore implements CredentialStore {
  * If the secure store refuses it, the plain copy stays so nothing is lost; the move is tried
  * again on the next start.
  */
-export async function readCredential(key: string, store: CredentialStore, preferences: Preferences): Promise<string> {
+export async function readCredential(
+  key: string,
+  store: CredentialStore,
+  preferences: Preferences,
+): Promise<string> {
   let secure: string | null = null;
   try {
     secure = await store.get(key);

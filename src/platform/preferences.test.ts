@@ -43,7 +43,12 @@ describe('preferences snapshot', () => {
 
   it('reads defaults for absent keys, with the documented fallbacks', async () => {
     const { prefs } = await opened();
-    expect([prefs.getString('X'), prefs.getBool('X'), prefs.getInt('X'), prefs.getDouble('X')]).toEqual(['', false, 0, 0]);
+    expect([prefs.getString('X'), prefs.getBool('X'), prefs.getInt('X'), prefs.getDouble('X')]).toEqual([
+      '',
+      false,
+      0,
+      0,
+    ]);
   });
 
   it('an integer 3 stored earlier reads back as the decimal 3', async () => {
@@ -92,20 +97,57 @@ describe('readCredential', () => {
     }
   }
 
-  it.each<{ name: string; secure?: string; plain?: string; store?: CredentialStore; result: string; plainLeft: boolean; secureAfter: string | null }>([
+  it.each<{
+    name: string;
+    secure?: string;
+    plain?: string;
+    store?: CredentialStore;
+    result: string;
+    plainLeft: boolean;
+    secureAfter: string | null;
+  }>([
     { name: 'nothing stored', result: '', plainLeft: false, secureAfter: null },
     { name: 'secure only', secure: 's3cret', result: 's3cret', plainLeft: false, secureAfter: 's3cret' },
-    { name: 'plain only (JSON text): moved', plain: '"old pw"', result: 'old pw', plainLeft: false, secureAfter: 'old pw' },
-    { name: 'plain only (bare text): moved', plain: 'old pw', result: 'old pw', plainLeft: false, secureAfter: 'old pw' },
-    { name: 'both: secure wins, plain copy removed', secure: 'new', plain: '"old"', result: 'new', plainLeft: false, secureAfter: 'new' },
-    { name: 'secure store refuses: plain copy kept', plain: '"old"', store: new FailingStore(), result: 'old', plainLeft: true, secureAfter: null },
-  ])('$name', async ({ secure, plain, store = new MemoryCredentialStore(), result, plainLeft, secureAfter }) => {
-    if (secure !== undefined) await store.set('USER_PASSWORD', secure);
-    const { backend, prefs } = await opened(plain === undefined ? {} : { USER_PASSWORD: plain });
+    {
+      name: 'plain only (JSON text): moved',
+      plain: '"old pw"',
+      result: 'old pw',
+      plainLeft: false,
+      secureAfter: 'old pw',
+    },
+    {
+      name: 'plain only (bare text): moved',
+      plain: 'old pw',
+      result: 'old pw',
+      plainLeft: false,
+      secureAfter: 'old pw',
+    },
+    {
+      name: 'both: secure wins, plain copy removed',
+      secure: 'new',
+      plain: '"old"',
+      result: 'new',
+      plainLeft: false,
+      secureAfter: 'new',
+    },
+    {
+      name: 'secure store refuses: plain copy kept',
+      plain: '"old"',
+      store: new FailingStore(),
+      result: 'old',
+      plainLeft: true,
+      secureAfter: null,
+    },
+  ])(
+    '$name',
+    async ({ secure, plain, store = new MemoryCredentialStore(), result, plainLeft, secureAfter }) => {
+      if (secure !== undefined) await store.set('USER_PASSWORD', secure);
+      const { backend, prefs } = await opened(plain === undefined ? {} : { USER_PASSWORD: plain });
 
-    await expect(readCredential('USER_PASSWORD', store, prefs)).resolves.toBe(result);
-    expect(backend.data.has('USER_PASSWORD')).toBe(plainLeft);
-    expect(prefs.has('USER_PASSWORD')).toBe(plainLeft);
-    expect(await store.get('USER_PASSWORD')).toBe(secureAfter);
-  });
+      await expect(readCredential('USER_PASSWORD', store, prefs)).resolves.toBe(result);
+      expect(backend.data.has('USER_PASSWORD')).toBe(plainLeft);
+      expect(prefs.has('USER_PASSWORD')).toBe(plainLeft);
+      expect(await store.get('USER_PASSWORD')).toBe(secureAfter);
+    },
+  );
 });

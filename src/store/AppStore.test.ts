@@ -25,16 +25,79 @@ const address = (firstName: string) => new ShippingModel({ first_name: firstName
 afterEach(() => resetSharedColorSettings());
 
 describe('AppStore persisting setters', () => {
-  type Case = [name: string, run: (s: AppStore, init: boolean) => Promise<void>, member: () => (s: AppStore) => unknown, expected: unknown, key: string, stored: string];
+  type Case = [
+    name: string,
+    run: (s: AppStore, init: boolean) => Promise<void>,
+    member: () => (s: AppStore) => unknown,
+    expected: unknown,
+    key: string,
+    stored: string,
+  ];
   const cases: Case[] = [
-    ['setLogin', (s, init) => s.setLogin(true, { isInitializing: init }), () => (s) => s.isLoggedIn, true, 'IS_LOGGED_IN', 'true'],
-    ['setUserName', (s, init) => s.setUserName('Asha K', { isInitialization: init }), () => (s) => s.userName, 'Asha K', 'USERNAME', '"Asha K"'],
-    ['setToken', (s, init) => s.setToken('x', { isInitialization: init }), () => (s) => s.token, 'x', 'API_TOKEN', '"x"'],
-    ['setUserID', (s, init) => s.setUserID(17, { isInitialization: init }), () => (s) => s.userId, 17, 'USER_ID', '17'],
-    ['setUserEmail', (s, init) => s.setUserEmail('a@b.in', { isInitialization: init }), () => (s) => s.userEmail, 'a@b.in', 'USER_EMAIL', '"a@b.in"'],
-    ['setFirstName', (s, init) => s.setFirstName('Asha', { isInitialization: init }), () => (s) => s.firstName, 'Asha', 'FIRST_NAME', '"Asha"'],
-    ['setLastName', (s, init) => s.setLastName('K', { isInitialization: init }), () => (s) => s.lastName, 'K', 'LAST_NAME', '"K"'],
-    ['setUserImage', (s, init) => s.setUserImage('https://x/p.png', { isInitialization: init }), () => (s) => s.userImage, 'https://x/p.png', 'USER_PHOTO_URL', '"https://x/p.png"'],
+    [
+      'setLogin',
+      (s, init) => s.setLogin(true, { isInitializing: init }),
+      () => (s) => s.isLoggedIn,
+      true,
+      'IS_LOGGED_IN',
+      'true',
+    ],
+    [
+      'setUserName',
+      (s, init) => s.setUserName('Asha K', { isInitialization: init }),
+      () => (s) => s.userName,
+      'Asha K',
+      'USERNAME',
+      '"Asha K"',
+    ],
+    [
+      'setToken',
+      (s, init) => s.setToken('x', { isInitialization: init }),
+      () => (s) => s.token,
+      'x',
+      'API_TOKEN',
+      '"x"',
+    ],
+    [
+      'setUserID',
+      (s, init) => s.setUserID(17, { isInitialization: init }),
+      () => (s) => s.userId,
+      17,
+      'USER_ID',
+      '17',
+    ],
+    [
+      'setUserEmail',
+      (s, init) => s.setUserEmail('a@b.in', { isInitialization: init }),
+      () => (s) => s.userEmail,
+      'a@b.in',
+      'USER_EMAIL',
+      '"a@b.in"',
+    ],
+    [
+      'setFirstName',
+      (s, init) => s.setFirstName('Asha', { isInitialization: init }),
+      () => (s) => s.firstName,
+      'Asha',
+      'FIRST_NAME',
+      '"Asha"',
+    ],
+    [
+      'setLastName',
+      (s, init) => s.setLastName('K', { isInitialization: init }),
+      () => (s) => s.lastName,
+      'K',
+      'LAST_NAME',
+      '"K"',
+    ],
+    [
+      'setUserImage',
+      (s, init) => s.setUserImage('https://x/p.png', { isInitialization: init }),
+      () => (s) => s.userImage,
+      'https://x/p.png',
+      'USER_PHOTO_URL',
+      '"https://x/p.png"',
+    ],
     [
       'setBillingAddress',
       (s, init) => s.setBillingAddress(address('Asha'), { isInitialization: init }),
@@ -53,19 +116,25 @@ describe('AppStore persisting setters', () => {
     ],
   ];
 
-  it.each(cases)('%s sets the member and writes its key in the stored form', async (_n, run, member, expected, key, stored) => {
-    const { fake, store } = await makeStore();
-    await run(store, false);
-    expect(member()(store)).toEqual(expected);
-    expect(fake.backend.data.get(key)).toBe(stored);
-  });
+  it.each(cases)(
+    '%s sets the member and writes its key in the stored form',
+    async (_n, run, member, expected, key, stored) => {
+      const { fake, store } = await makeStore();
+      await run(store, false);
+      expect(member()(store)).toEqual(expected);
+      expect(fake.backend.data.get(key)).toBe(stored);
+    },
+  );
 
-  it.each(cases)('%s with the initialisation flag sets the member and leaves the key untouched', async (_n, run, member, expected, key) => {
-    const { fake, store } = await makeStore({ [key]: '"untouched"' });
-    await run(store, true);
-    expect(member()(store)).toEqual(expected);
-    expect(fake.backend.data.get(key)).toBe('"untouched"');
-  });
+  it.each(cases)(
+    '%s with the initialisation flag sets the member and leaves the key untouched',
+    async (_n, run, member, expected, key) => {
+      const { fake, store } = await makeStore({ [key]: '"untouched"' });
+      await run(store, true);
+      expect(member()(store)).toEqual(expected);
+      expect(fake.backend.data.get(key)).toBe('"untouched"');
+    },
+  );
 
   it('sets the member before the returned promise settles', async () => {
     const { store } = await makeStore();
@@ -117,16 +186,19 @@ describe('AppStore.setLanguage', () => {
     ['hi', 'ऑर्डर विवरण', 'ltr', 'आपका इंटरनेट काम नहीं कर रहा है'],
     ['fr', 'Checkout Summary', 'ltr', 'Your internet is not working'],
     ['en', 'Checkout Summary', 'ltr', 'Your internet is not working'],
-  ])('%s: stores the code, makes its table current and sets direction and offline text', async (code, title, dir, offline) => {
-    const { fake, store } = await makeStore();
-    await store.setLanguage(code);
-    expect(store.selectedLanguageCode).toBe(code);
-    expect(fake.backend.data.get('selected_language_code')).toBe(JSON.stringify(code));
-    expect(language.lblCheckoutSummary).toBe(title);
-    expect(document.documentElement.lang).toBe(code);
-    expect(document.documentElement.dir).toBe(dir);
-    expect(getOfflineErrorText()).toBe(offline);
-  });
+  ])(
+    '%s: stores the code, makes its table current and sets direction and offline text',
+    async (code, title, dir, offline) => {
+      const { fake, store } = await makeStore();
+      await store.setLanguage(code);
+      expect(store.selectedLanguageCode).toBe(code);
+      expect(fake.backend.data.get('selected_language_code')).toBe(JSON.stringify(code));
+      expect(language.lblCheckoutSummary).toBe(title);
+      expect(document.documentElement.lang).toBe(code);
+      expect(document.documentElement.dir).toBe(dir);
+      expect(getOfflineErrorText()).toBe(offline);
+    },
+  );
 
   it('the later of two quick changes wins', async () => {
     const { store } = await makeStore();
@@ -168,7 +240,13 @@ describe('AppStore other state', () => {
 
   it('holds the five dashboard tabs in order, the cart without its back arrow', async () => {
     const { store } = await makeStore();
-    expect(store.dashboardScreeList.map((t) => t.key)).toEqual(['home', 'category', 'cart', 'wishlist', 'profile']);
+    expect(store.dashboardScreeList.map((t) => t.key)).toEqual([
+      'home',
+      'category',
+      'cart',
+      'wishlist',
+      'profile',
+    ]);
     expect(store.dashboardScreeList[2]?.showBackArrow).toBe(false);
   });
 

@@ -156,7 +156,10 @@ export class _AppStore {
     return this.deps.preferences;
   }
 
-  async setLogin(value: boolean, { isInitializing = false }: { isInitializing?: boolean } = {}): Promise<void> {
+  async setLogin(
+    value: boolean,
+    { isInitializing = false }: { isInitializing?: boolean } = {},
+  ): Promise<void> {
     this.isLoggedIn = value;
     if (!isInitializing) await this.preferences.setBool(PrefKeys.IS_LOGGED_IN, value);
   }
@@ -203,18 +206,26 @@ export class _AppStore {
   }
 
   /** Clearing (undefined) always writes the empty text, even during start-up. */
-  async setBillingAddress(value: ShippingModel | undefined, { isInitialization = false }: InitFlag = {}): Promise<void> {
+  async setBillingAddress(
+    value: ShippingModel | undefined,
+    { isInitialization = false }: InitFlag = {},
+  ): Promise<void> {
     this.billingAddress = value;
     if (value === undefined) await this.preferences.setString(PrefKeys.BILLING_ADDRESS, '');
-    else if (!isInitialization) await this.preferences.setString(PrefKeys.BILLING_ADDRESS, encodeJson(value.toJson()));
+    else if (!isInitialization)
+      await this.preferences.setString(PrefKeys.BILLING_ADDRESS, encodeJson(value.toJson()));
   }
 
   /** A record also becomes the form's working copy; clearing leaves that copy alone. */
-  async setShippingAddress(value: ShippingModel | undefined, { isInitialization = false }: InitFlag = {}): Promise<void> {
+  async setShippingAddress(
+    value: ShippingModel | undefined,
+    { isInitialization = false }: InitFlag = {},
+  ): Promise<void> {
     this.shippingAddress = value;
     if (value !== undefined) this.shippingModel = value;
     if (value === undefined) await this.preferences.setString(PrefKeys.SHIPPING_ADDRESS, '');
-    else if (!isInitialization) await this.preferences.setString(PrefKeys.SHIPPING_ADDRESS, encodeJson(value.toJson()));
+    else if (!isInitialization)
+      await this.preferences.setString(PrefKeys.SHIPPING_ADDRESS, encodeJson(value.toJson()));
   }
 
   /** Applies an appearance mode: flag, shared colours, status bar. Stores nothing. */

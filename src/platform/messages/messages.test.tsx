@@ -20,7 +20,7 @@ describe('showConfirmDialog', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('shows the caller\'s button texts and dialogs one after another', async () => {
+  it("shows the caller's button texts and dialogs one after another", async () => {
     render(<MessagesHost />);
     let first: Promise<boolean> | undefined;
     let second: Promise<boolean> | undefined;

@@ -18,7 +18,10 @@ export class FakeConnectivity implements ConnectivityMonitor {
   /** When set, `checkConnectivity` fails with it. */
   failCheck: Error | undefined;
   readonly subscriptions: (ConnectivitySubscription & { cancelled: boolean })[] = [];
-  private readonly listeners = new Set<{ sub: { paused: boolean; cancelled: boolean }; fn: (s: ConnectivityState) => void }>();
+  private readonly listeners = new Set<{
+    sub: { paused: boolean; cancelled: boolean };
+    fn: (s: ConnectivityState) => void;
+  }>();
 
   checkConnectivity(): Promise<ConnectivityState> {
     return this.failCheck ? Promise.reject(this.failCheck) : Promise.resolve(this.state);
@@ -159,7 +162,8 @@ export function createFakePlatform(
     share: new FakeShareSheet(),
     urls: new FakeUrlOpener(),
     packageInfo: {
-      getPackageInfo: () => Promise.resolve({ appName: 'Nuvara', packageName: 'com.nuvara.test', version: '1.0.0' }),
+      getPackageInfo: () =>
+        Promise.resolve({ appName: 'Nuvara', packageName: 'com.nuvara.test', version: '1.0.0' }),
     },
   };
 }

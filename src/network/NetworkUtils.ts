@@ -200,20 +200,22 @@ export function setReLoginHandler(handler: ReLogin | undefined): void {
   reLoginHandler = handler;
 }
 
+async function attemptReLogin(): Promise<string | undefined> {
+  try {
+    if (!reLoginHandler) return GENERIC_ERROR_TEXT;
+    await reLoginHandler();
+    return undefined;
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
 /** Resolves to the failure text of the re-login, or undefined when it succeeded. */
 function runReLogin(): Promise<string | undefined> {
   // Calls rejected at the same time share one re-login instead of racing to store tokens.
-  pendingReLogin ??= (async () => {
-    try {
-      if (!reLoginHandler) return GENERIC_ERROR_TEXT;
-      await reLoginHandler();
-      return undefined;
-    } catch (e) {
-      return errorText(e);
-    } finally {
-      pendingReLogin = undefined;
-    }
-  })();
+  pendingReLogin ??= attemptReLogin().finally(() => {
+    pendingReLogin = undefined;
+  });
   return pendingReLogin;
 }
 

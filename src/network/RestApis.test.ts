@@ -587,3 +587,29 @@ describe('logout', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 });
+
+describe('debug log', () => {
+  it('never shows passwords, tokens or consumer credentials', async () => {
+    const lines: string[] = [];
+    const account = session();
+    use(
+      useFakeShop(account, {
+        debug: (line) => lines.push(line),
+        settings: { shopBaseUrl: SHOP, wcConsumerKey: 'ck_test_key', wcConsumerSecret: 'cs_test_secret', wcAuth: 'query' },
+      }),
+    );
+    fakeFetch((req) => (req.url.endsWith('/token') ? answer(200, loginAnswer) : minimalAnswers(req)));
+    await logInApi({ username: 'demo@nuvara.test', password: 'demo1234' });
+    await changePassword({ old_password: 'demo1234', new_password: 'n3w-secret' });
+    await signUpApi('a', 'b', 'pass-w0rd', 'demo@nuvara.test', 'c').catch(() => undefined);
+    await getOrdersTracking1(57);
+    await createOrderNotes(57, { customer_note: true, note: 'x' });
+
+    const log = lines.join('\n');
+    expect(log).toContain('URL: ');
+    expect(log).toContain('jwt-auth/v1/token');
+    for (const secret of ['demo1234', 'n3w-secret', 'pass-w0rd', 'new-jwt', 'ck_test_key', 'cs_test_secret']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

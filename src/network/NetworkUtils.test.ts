@@ -12,7 +12,13 @@ import {
 } from './NetworkUtils';
 import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
 
-const signedIn = session({ isLoggedIn: true, token: 'jwt-abc', userId: 12, userEmail: 'a@b.test', userPassword: 'pw' });
+const signedIn = session({
+  isLoggedIn: true,
+  token: 'jwt-abc',
+  userId: 12,
+  userEmail: 'a@b.test',
+  userPassword: 'pw',
+});
 
 let undo: () => void = () => {};
 afterEach(() => {
@@ -154,7 +160,9 @@ describe('handleResponse', () => {
 
   it('fails with the parser error for a success answer that is not JSON', async () => {
     undo = useFakeShop();
-    await expect(handleResponse(respond(200, '<html></html>', 'text/html'))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(handleResponse(respond(200, '<html></html>', 'text/html'))).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 
   it('checks connectivity again before reading', async () => {
@@ -190,7 +198,10 @@ describe('decodeBody', () => {
   it('reads a Latin-1 body named as such', async () => {
     undo = useFakeShop();
     const latin1 = new Uint8Array([0x22, 0x63, 0x61, 0x66, 0xe9, 0x22]); // "café" in ISO-8859-1
-    const response = new Response(latin1, { status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' } });
+    const response = new Response(latin1, {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+    });
     await expect(handleResponse(response)).resolves.toBe('café');
   });
 });
@@ -224,7 +235,10 @@ describe('silent re-login on 401', () => {
     finish();
     const errors = await Promise.all([first, second]);
     expect(reLogin).toHaveBeenCalledTimes(1);
-    expect(errors.map(errorText)).toEqual(['Token Exception: Please try again.', 'Token Exception: Please try again.']);
+    expect(errors.map(errorText)).toEqual([
+      'Token Exception: Please try again.',
+      'Token Exception: Please try again.',
+    ]);
 
     // A later rejection starts a fresh one.
     reLogin.mockImplementation(() => Promise.resolve());
@@ -236,7 +250,9 @@ describe('silent re-login on 401', () => {
     undo = useFakeShop(signedIn);
     const reLogin = vi.fn(() => Promise.resolve());
     setReLoginHandler(reLogin);
-    const e = await failureOf(handleResponse(respond(401, '{"message":"<b>Wrong</b> password"}'), { reLogin: false }));
+    const e = await failureOf(
+      handleResponse(respond(401, '{"message":"<b>Wrong</b> password"}'), { reLogin: false }),
+    );
     expect(e).toBeInstanceOf(ApiError);
     expect(errorText(e)).toBe('Wrong password');
     expect(reLogin).not.toHaveBeenCalled();

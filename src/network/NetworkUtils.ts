@@ -181,7 +181,12 @@ export function htmlToText(html: string): string {
 export function failureError(text: string): ApiError {
   try {
     const value = decodeJson(text);
-    if (value !== null && typeof value === 'object' && 'message' in value && typeof value.message === 'string') {
+    if (
+      value !== null &&
+      typeof value === 'object' &&
+      'message' in value &&
+      typeof value.message === 'string'
+    ) {
       return new ApiError(htmlToText(value.message));
     }
   } catch {

@@ -67,7 +67,13 @@ function minimalAnswers(req: SentRequest): Answer {
 }
 
 const signedIn = () =>
-  session({ isLoggedIn: true, token: 'old-jwt', userId: 12, userEmail: 'demo@nuvara.test', userPassword: 'pw1' });
+  session({
+    isLoggedIn: true,
+    token: 'old-jwt',
+    userId: 12,
+    userEmail: 'demo@nuvara.test',
+    userPassword: 'pw1',
+  });
 
 describe('plug-in requests', () => {
   const line = (id: number, quantity: string) => new CartListItemModel({ pro_id: String(id), quantity });
@@ -110,8 +116,20 @@ describe('plug-in requests', () => {
       undefined,
     ],
     ['getCartListApi', () => getCartListApi(), 'GET', 'kalbrix/api/v1/cart/get-cart', undefined],
-    ['addToCartApi', () => addToCartApi(31), 'POST', 'kalbrix/api/v1/cart/add-cart', '{"pro_id":"31","quantity":"1"}'],
-    ['removeToCartApi', () => removeToCartApi(31), 'POST', 'kalbrix/api/v1/cart/delete-cart', '{"pro_id":"31"}'],
+    [
+      'addToCartApi',
+      () => addToCartApi(31),
+      'POST',
+      'kalbrix/api/v1/cart/add-cart',
+      '{"pro_id":"31","quantity":"1"}',
+    ],
+    [
+      'removeToCartApi',
+      () => removeToCartApi(31),
+      'POST',
+      'kalbrix/api/v1/cart/delete-cart',
+      '{"pro_id":"31"}',
+    ],
     [
       'updateCartProduct',
       () => updateCartProduct('c-9', '31', '3'),
@@ -127,7 +145,13 @@ describe('plug-in requests', () => {
       'kalbrix/api/v1/cart/add-from-guest-cart',
       '{"cart_data":[{"pro_id":"9","quantity":"2"},{"pro_id":"3","quantity":"1"}]}',
     ],
-    ['addToWishListApi', () => addToWishListApi('8'), 'POST', 'kalbrix/api/v1/wishlist/add-wishlist', '{"pro_id":"8"}'],
+    [
+      'addToWishListApi',
+      () => addToWishListApi('8'),
+      'POST',
+      'kalbrix/api/v1/wishlist/add-wishlist',
+      '{"pro_id":"8"}',
+    ],
     [
       'removeToWishListApi names the id twice',
       () => removeToWishListApi('8'),
@@ -154,7 +178,12 @@ describe('plug-in requests', () => {
 
   it('reads list answers element by element, in order', async () => {
     use(useFakeShop());
-    fakeFetch(() => answer(200, [{ id: 2, name: 'Large' }, { id: 1, name: 'Small' }]));
+    fakeFetch(() =>
+      answer(200, [
+        { id: 2, name: 'Large' },
+        { id: 1, name: 'Small' },
+      ]),
+    );
     const products = await getProductDetail(1);
     expect(products.map((p) => p.name)).toEqual(['Large', 'Small']);
   });
@@ -211,7 +240,13 @@ describe('signed store-API calls', () => {
       `${WC}/orders/57`,
       '{"status":"cancelled","customer_note":"Changed my mind"}',
     ],
-    ['updateCustomer', () => updateCustomer(12, { first_name: 'Ann' }), 'POST', `${WC}/customers/12`, '{"first_name":"Ann"}'],
+    [
+      'updateCustomer',
+      () => updateCustomer(12, { first_name: 'Ann' }),
+      'POST',
+      `${WC}/customers/12`,
+      '{"first_name":"Ann"}',
+    ],
     ['getCountries', () => getCountries(), 'GET', `${WC}/data/countries`, undefined],
   ])('%s', async (_label, call, method, url, body) => {
     use(useFakeShop());
@@ -226,11 +261,20 @@ describe('signed store-API calls', () => {
   });
 
   it.each([
-    ['signed out', session(), { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' }],
+    [
+      'signed out',
+      session(),
+      { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
+    ],
     [
       'signed in as customer 12',
       session({ isLoggedIn: true, token: 'jwt', userId: 12 }),
-      { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache', token: 'jwt', id: '12' },
+      {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-cache',
+        token: 'jwt',
+        id: '12',
+      },
     ],
   ])('headers %s', (_label, user, expected) => {
     use(useFakeShop(user));
@@ -239,13 +283,21 @@ describe('signed store-API calls', () => {
   });
 
   it.each([
-    ['/wc/v3/orders/57/notes', `${WC}/orders/57/notes?consumer_key=ck_test_key&consumer_secret=cs_test_secret`],
+    [
+      '/wc/v3/orders/57/notes',
+      `${WC}/orders/57/notes?consumer_key=ck_test_key&consumer_secret=cs_test_secret`,
+    ],
     ['/wc/v3/orders?page=2', `${WC}/orders?page=2&consumer_key=ck_test_key&consumer_secret=cs_test_secret`],
   ])('query form signs %s', async (path, url) => {
     use(useFakeShop());
     use(
       useFakeShop(session(), {
-        settings: { shopBaseUrl: SHOP, wcConsumerKey: 'ck_test_key', wcConsumerSecret: 'cs_test_secret', wcAuth: 'query' },
+        settings: {
+          shopBaseUrl: SHOP,
+          wcConsumerKey: 'ck_test_key',
+          wcConsumerSecret: 'cs_test_secret',
+          wcAuth: 'query',
+        },
       }),
     );
     expect(RestApis.nuvaraAPI._getOAuthURL(path)).toBe(url);
@@ -357,8 +409,18 @@ describe('logInApi', () => {
   });
 
   it.each([
-    ['a code naming an invalid user name', 403, { code: '[jwt_auth] invalid_username', message: '<b>Unknown</b> user' }, 'invalid_username'],
-    ['any other failure', 403, { code: '[jwt_auth] incorrect_password', message: '<b>Wrong</b> password' }, 'Wrong password'],
+    [
+      'a code naming an invalid user name',
+      403,
+      { code: '[jwt_auth] invalid_username', message: '<b>Unknown</b> user' },
+      'invalid_username',
+    ],
+    [
+      'any other failure',
+      403,
+      { code: '[jwt_auth] incorrect_password', message: '<b>Wrong</b> password' },
+      'Wrong password',
+    ],
     ['an HTML page', 500, '<html>oops</html>', 'Something Went Wrong'],
   ])('fails on %s with a plain text and stores nothing', async (_label, status, body, text) => {
     const account = session();
@@ -386,7 +448,9 @@ describe('logInApi', () => {
       { pro_id: 3, quantity: '1' },
     ];
     use(registerAccountHooks({ deviceCartLines: () => deviceCart, clearWishlistInMemory }));
-    const { sent } = fakeFetch((req) => (req.url.endsWith('/token') ? answer(200, loginAnswer) : answer(200, {})));
+    const { sent } = fakeFetch((req) =>
+      req.url.endsWith('/token') ? answer(200, loginAnswer) : answer(200, {}),
+    );
     await logInApi({ username: 'a', password: 'b' });
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]?.url).toBe(`${API}kalbrix/api/v1/cart/add-from-guest-cart`);
@@ -409,7 +473,9 @@ describe('logInApi', () => {
     const showError = vi.fn();
     use(registerAccountHooks({ deviceCartLines: () => [{ pro_id: 9, quantity: '1' }], showError }));
     fakeFetch((req) =>
-      req.url.endsWith('/token') ? answer(200, loginAnswer) : answer(400, { message: 'Unknown <i>product</i>' }),
+      req.url.endsWith('/token')
+        ? answer(200, loginAnswer)
+        : answer(400, { message: 'Unknown <i>product</i>' }),
     );
     await expect(logInApi({ username: 'a', password: 'b' })).resolves.toBeDefined();
     await vi.waitFor(() => expect(showError).toHaveBeenCalledWith('Unknown product'));
@@ -418,14 +484,18 @@ describe('logInApi', () => {
 
 describe('silent re-login', () => {
   function shop(tokenAnswer: () => Answer) {
-    return fakeFetch((req) => (req.url.endsWith('/token') ? tokenAnswer() : answer(401, { message: 'expired' })));
+    return fakeFetch((req) =>
+      req.url.endsWith('/token') ? tokenAnswer() : answer(401, { message: 'expired' }),
+    );
   }
 
   it('renews the session with the stored credentials only, then asks to try again', async () => {
     const account = signedIn();
     use(useFakeShop(account));
     const clearWishlistInMemory = vi.fn();
-    use(registerAccountHooks({ deviceCartLines: () => [{ pro_id: 9, quantity: '1' }], clearWishlistInMemory }));
+    use(
+      registerAccountHooks({ deviceCartLines: () => [{ pro_id: 9, quantity: '1' }], clearWishlistInMemory }),
+    );
     const { sent } = shop(() => answer(200, loginAnswer));
     const e = await failureOf(getCartListApi());
     expect(e).toBeInstanceOf(TokenException);
@@ -443,13 +513,20 @@ describe('silent re-login', () => {
     const { sent } = shop(() => answer(401, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
     const e = await failureOf(getCartListApi());
     expect(errorText(e)).toBe('Token Exception: Bad credentials');
-    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual(['kalbrix/api/v1/cart/get-cart', 'jwt-auth/v1/token']);
+    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([
+      'kalbrix/api/v1/cart/get-cart',
+      'jwt-auth/v1/token',
+    ]);
   });
 
   it('is shared by calls rejected at the same time', async () => {
     use(useFakeShop(signedIn()));
     const { sent } = shop(() => answer(200, loginAnswer));
-    const errors = await Promise.all([failureOf(getCartListApi()), failureOf(getOrders()), failureOf(dashboardApi())]);
+    const errors = await Promise.all([
+      failureOf(getCartListApi()),
+      failureOf(getOrders()),
+      failureOf(dashboardApi()),
+    ]);
     expect(errors.map(errorText)).toEqual(Array(3).fill('Token Exception: Please try again.'));
     expect(sent.filter((r) => r.url.endsWith('/token'))).toHaveLength(1);
   });
@@ -491,7 +568,9 @@ describe('signUpApi', () => {
     const account = session();
     use(useFakeShop(account));
     const { sent } = fakeFetch((req) =>
-      req.url.endsWith('/token') ? answer(200, loginAnswer) : answer(200, { message: 'ok', data: { user_id: 12 } }),
+      req.url.endsWith('/token')
+        ? answer(200, loginAnswer)
+        : answer(200, { message: 'ok', data: { user_id: 12 } }),
     );
     const registration = await signUpApi('Dee', 'null', 'pw', 'dee@x.test', undefined);
     expect(registration.data?.user_id).toBe(12);
@@ -505,7 +584,9 @@ describe('signUpApi', () => {
 
   it('reports an invalid user name exactly and does not sign in', async () => {
     use(useFakeShop());
-    const { sent } = fakeFetch(() => answer(400, { code: 'registration-error-invalid_username', message: 'Taken' }));
+    const { sent } = fakeFetch(() =>
+      answer(400, { code: 'registration-error-invalid_username', message: 'Taken' }),
+    );
     const e = await failureOf(signUpApi('a', 'b', 'c', 'd@e.test', 'f'));
     expect(errorText(e)).toBe('invalid_username');
     expect(sent).toHaveLength(1);
@@ -540,7 +621,11 @@ describe('updateProfileImage', () => {
   });
 
   it.each([
-    ['a failure status with a message', answer(413, { message: 'Image too <b>large</b>' }), 'Image too large'],
+    [
+      'a failure status with a message',
+      answer(413, { message: 'Image too <b>large</b>' }),
+      'Image too large',
+    ],
     ['a failure page', answer(500, '<html></html>', 'text/html'), 'Something Went Wrong'],
     ['a success without the address', answer(200, { ok: true }), 'Something Went Wrong'],
     ['a success of null', answer(200, 'null'), 'Something Went Wrong'],
@@ -595,7 +680,12 @@ describe('debug log', () => {
     use(
       useFakeShop(account, {
         debug: (line) => lines.push(line),
-        settings: { shopBaseUrl: SHOP, wcConsumerKey: 'ck_test_key', wcConsumerSecret: 'cs_test_secret', wcAuth: 'query' },
+        settings: {
+          shopBaseUrl: SHOP,
+          wcConsumerKey: 'ck_test_key',
+          wcConsumerSecret: 'cs_test_secret',
+          wcAuth: 'query',
+        },
       }),
     );
     fakeFetch((req) => (req.url.endsWith('/token') ? answer(200, loginAnswer) : minimalAnswers(req)));
@@ -608,7 +698,14 @@ describe('debug log', () => {
     const log = lines.join('\n');
     expect(log).toContain('URL: ');
     expect(log).toContain('jwt-auth/v1/token');
-    for (const secret of ['demo1234', 'n3w-secret', 'pass-w0rd', 'new-jwt', 'ck_test_key', 'cs_test_secret']) {
+    for (const secret of [
+      'demo1234',
+      'n3w-secret',
+      'pass-w0rd',
+      'new-jwt',
+      'ck_test_key',
+      'cs_test_secret',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -62,7 +62,11 @@ export function idText(id: number | string): string {
   return text;
 }
 
-async function send(endpoint: string, method: HttpMethod = HttpMethod.GET, request?: unknown): Promise<unknown> {
+async function send(
+  endpoint: string,
+  method: HttpMethod = HttpMethod.GET,
+  request?: unknown,
+): Promise<unknown> {
   return handleResponse(await buildHttpResponse(endpoint, { method, request }));
 }
 
@@ -117,7 +121,8 @@ function handOverGuestCart(): void {
   const lines = hooks.deviceCartLines?.() ?? [];
   if (lines.length === 0) return;
   const items = lines.map(
-    (line) => new CartListItemModel({ pro_id: String(line.pro_id ?? null), quantity: line.quantity ?? undefined }),
+    (line) =>
+      new CartListItemModel({ pro_id: String(line.pro_id ?? null), quantity: line.quantity ?? undefined }),
   );
   addCartItemList(items).catch((e: unknown) => hooks.showError?.(errorText(e)));
 }
@@ -188,7 +193,8 @@ export async function signUpApi(
 
 export async function forgotPassword(request: { email: string }): Promise<ForgotPasswordResponseModel> {
   const value = await send('kalbrix/api/v1/customer/forget-password', HttpMethod.POST, request);
-  const message = value !== null && typeof value === 'object' && 'message' in value ? value.message : undefined;
+  const message =
+    value !== null && typeof value === 'object' && 'message' in value ? value.message : undefined;
   return new ForgotPasswordResponseModel({ message: typeof message === 'string' ? message : undefined });
 }
 
@@ -295,7 +301,10 @@ export type HomeSection = 'newest' | 'sale_product' | 'best_selling_product';
 export const PRODUCTS_PER_PAGE = 15;
 
 /** The query of one page: of one category, of one home section, or of everything. */
-export function buildProductQuery(page: number, by: { category?: number; section?: HomeSection } = {}): ProductQuery {
+export function buildProductQuery(
+  page: number,
+  by: { category?: number; section?: HomeSection } = {},
+): ProductQuery {
   // Spread in wire order: the category sits between the filters and the paging keys.
   return {
     text: '',
@@ -314,7 +323,9 @@ export async function dashboardApi(): Promise<DashboardResponse> {
 }
 
 export async function getProducts(query: ProductQuery): Promise<ProductListModel> {
-  return ProductListModel.fromJson(await send('kalbrix/api/v1/woocommerce/get-product', HttpMethod.POST, query));
+  return ProductListModel.fromJson(
+    await send('kalbrix/api/v1/woocommerce/get-product', HttpMethod.POST, query),
+  );
 }
 
 /** The product's records (one per variant the shop sends), in server order. */
@@ -327,7 +338,9 @@ export async function getProductDetail(productId: number): Promise<ProductDetail
 
 /** Top-level categories without `catId`, or the sub-categories of one. */
 export async function getAppCategories({ catId = 0 }: { catId?: number } = {}): Promise<CategoryModel[]> {
-  const value = await send(`kalbrix/api/v1/woocommerce/get-sub-category?cat_id=${encodeURIComponent(idText(catId))}`);
+  const value = await send(
+    `kalbrix/api/v1/woocommerce/get-sub-category?cat_id=${encodeURIComponent(idText(catId))}`,
+  );
   return readRecordList(CategoryModel, value);
 }
 
@@ -346,7 +359,11 @@ export async function removeToCartApi(productId: number): Promise<unknown> {
   return send('kalbrix/api/v1/cart/delete-cart', HttpMethod.POST, { pro_id: idText(productId) });
 }
 
-export async function updateCartProduct(cartId: string, productId: string, quantity: string): Promise<unknown> {
+export async function updateCartProduct(
+  cartId: string,
+  productId: string,
+  quantity: string,
+): Promise<unknown> {
   return send('kalbrix/api/v1/cart/update-cart', HttpMethod.POST, {
     pro_id: productId,
     quantity,
@@ -398,7 +415,9 @@ export async function getOrdersTracking1(orderId: number | string): Promise<Orde
 }
 
 export async function createOrderNotes(orderId: number | string, request: JsonObject): Promise<unknown> {
-  return handleResponse(await RestApis.nuvaraAPI.postAsync(`/wc/v3/orders/${idText(orderId)}/notes`, request));
+  return handleResponse(
+    await RestApis.nuvaraAPI.postAsync(`/wc/v3/orders/${idText(orderId)}/notes`, request),
+  );
 }
 
 export async function cancelOrder(orderId: number | string, request: JsonObject): Promise<unknown> {

@@ -1,7 +1,12 @@
 /** Fakes for the network layer's tests: a recording `fetch` and a signed-in user. */
 import { vi } from 'vitest';
 import type { ShippingModel } from '../model/addressModel/ShippingModel';
-import { configureNetwork, type NetworkAccount, type NetworkEnvironment, type NetworkSession } from './environment';
+import {
+  configureNetwork,
+  type NetworkAccount,
+  type NetworkEnvironment,
+  type NetworkSession,
+} from './environment';
 
 export interface SentRequest {
   url: string;
@@ -10,9 +15,14 @@ export interface SentRequest {
   body: BodyInit | null | undefined;
 }
 
-export type Answer = { status: number; body?: string; contentType?: string } | (() => Response | Promise<Response>);
+export type Answer =
+  { status: number; body?: string; contentType?: string } | (() => Response | Promise<Response>);
 
-export function answer(status: number, body: unknown = {}, contentType = 'application/json; charset=UTF-8'): Answer {
+export function answer(
+  status: number,
+  body: unknown = {},
+  contentType = 'application/json; charset=UTF-8',
+): Answer {
   return { status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType };
 }
 

@@ -2,7 +2,7 @@ import { AppScreen, basicUIPlugin } from '@stackflow/plugin-basic-ui';
 import { historySyncPlugin, type RouteLike } from '@stackflow/plugin-history-sync';
 import { basicRendererPlugin } from '@stackflow/plugin-renderer-basic';
 import { stackflow, useActivity, type ActivityComponentType, type StackflowReactPlugin } from '@stackflow/react';
-import type { Activity } from '@stackflow/core';
+import { id, type Activity } from '@stackflow/core';
 import type { History } from 'history';
 import { useCallback, type ComponentType } from 'react';
 import '@stackflow/plugin-basic-ui/index.css';
@@ -76,11 +76,8 @@ function inAppScreen(Screen: ComponentType<{ params: ScreenParams }>): ActivityC
   return Framed;
 }
 
-let idSeed = 0;
-function makeActivityId(): string {
-  idSeed += 1;
-  return `a${Date.now().toString(36)}${idSeed.toString(36)}`;
-}
+// Stackflow's own ids: history sync tells back from forward by comparing them in order.
+const makeActivityId = (): string => id();
 
 /** Builds the `<Stack/>` and the navigation helpers for a registry of screens. */
 export function createAppStack<R extends ActivityRegistry>(registry: R, options: AppStackOptions<R>) {

@@ -62,7 +62,8 @@ export function WalkThroughScreen() {
 
   const onScroll = () => {
     const el = scroller.current;
-    if (!el) return;
+    // While sliding to a page the target is already current; passing pages must not undo it.
+    if (!el || slide.current !== null) return;
     setCurrentPage(pageAt(el.scrollLeft, el.clientWidth, pages.length));
   };
 

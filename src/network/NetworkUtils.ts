@@ -5,7 +5,7 @@
 import { isLoopbackHost } from '../config';
 import { decodeJson } from '../model/json';
 import { networkEnv } from './environment';
-import { ApiError, TokenException, errorText } from './errors';
+import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
 import { redactJsonText } from './redact';
 
 export const HttpMethod = {
@@ -57,6 +57,15 @@ export function isShopUrl(url: string): boolean {
   return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
 }
 
+function isCleartextToNetwork(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' && !isLoopbackHost(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The headers of a request. The bearer token is added for a signed-in user, and only when
  * the request goes to the shop itself (`url` omitted means it does).
@@ -90,6 +99,8 @@ export async function buildHttpResponse(endpoint: string, options: RequestOption
   const { method = HttpMethod.GET, request = null } = options;
   await ensureOnline();
   const url = buildBaseUrl(endpoint);
+  // Sign-in bodies carry passwords: plain http only to this machine (the demo shop).
+  if (isCleartextToNetwork(url)) throw new InsecureShopAddressError();
   const headers = buildHeaderTokens(url);
   const { debug } = networkEnv();
   debug?.(`URL: ${url}`);

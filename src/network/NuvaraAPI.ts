@@ -4,15 +4,9 @@
  * `handleResponse` of the request layer.
  */
 import { networkEnv } from './environment';
+import { InsecureShopAddressError } from './errors';
 import { HttpMethod, isShopUrl, logResponse } from './NetworkUtils';
 import { redactJsonText, redactUrl } from './redact';
-
-export class InsecureShopAddressError extends Error {
-  constructor() {
-    super('The shop address must use https');
-    this.name = 'InsecureShopAddressError';
-  }
-}
 
 export class NuvaraAPI {
   readonly url: string;

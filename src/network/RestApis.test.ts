@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartListItemModel } from '../model/cart/CartListItemModel';
 import { registerAccountHooks } from './accountHooks';
-import { ApiError, TokenException, errorText } from './errors';
-import { InsecureShopAddressError } from './NuvaraAPI';
+import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
 import {
   InvalidIdError,
   RestApis,
@@ -310,20 +309,21 @@ describe('signed store-API calls', () => {
   it.each([
     ['plain http to another machine', 'http://shop.example', true],
     ['plain http to this machine', 'http://127.0.0.1:8099', false],
-  ])('with %s refuses: %s', async (_label, shopBaseUrl, refused) => {
+  ])('sends to a shop over %s only when safe (refused: %s)', async (_label, shopBaseUrl, refused) => {
     use(
       useFakeShop(session(), {
         settings: { shopBaseUrl, wcConsumerKey: 'ck', wcConsumerSecret: 'cs', wcAuth: 'basic' },
       }),
     );
     const { fn } = fakeFetch(minimalAnswers);
-    const result = getCountries();
-    if (refused) {
-      await expect(result).rejects.toBeInstanceOf(InsecureShopAddressError);
-      expect(fn).not.toHaveBeenCalled();
-    } else {
-      await expect(result).resolves.toEqual({});
+    for (const call of [() => getCountries(), () => logInApi({ username: 'a', password: 'b' })]) {
+      if (refused) {
+        await expect(call()).rejects.toBeInstanceOf(InsecureShopAddressError);
+      } else {
+        await call().catch(() => undefined);
+      }
     }
+    expect(fn).toHaveBeenCalledTimes(refused ? 0 : 2);
   });
 
   it('counts a created order (201) as success', async () => {

@@ -28,6 +28,14 @@ export class TokenException extends Error {
   }
 }
 
+/** Refused before sending: credentials would travel in the clear. */
+export class InsecureShopAddressError extends Error {
+  constructor() {
+    super('The shop address must use https');
+    this.name = 'InsecureShopAddressError';
+  }
+}
+
 /** The text a screen shows for any caught value. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiError || e instanceof TokenException) return e.toString();

@@ -11,7 +11,10 @@ const shape = {
  * The sign-up answer: the new customer in the sign-in shape. Its `message` is
  * never read; the flow signs in right after and uses that answer instead.
  */
-export class RegistrationResponse extends recordBase('RegistrationResponse', shape) implements BaseResponseModel {
+export class RegistrationResponse
+  extends recordBase('RegistrationResponse', shape)
+  implements BaseResponseModel
+{
   message?: string;
 
   static fromJson(json: unknown): RegistrationResponse {

@@ -110,7 +110,12 @@ function parseWith<T>(schema: z.ZodType<T>, name: string, json: unknown): T {
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const path = (issue?.path ?? []).map((step) => (typeof step === 'number' ? step : String(step)));
-  throw new RecordParseError(name, path, issue?.message ?? 'a valid value', describeJsonKind(valueAt(json, path)));
+  throw new RecordParseError(
+    name,
+    path,
+    issue?.message ?? 'a valid value',
+    describeJsonKind(valueAt(json, path)),
+  );
 }
 
 /** Reads a decoded JSON object as a record; fails with RecordParseError only. */

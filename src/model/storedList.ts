@@ -9,7 +9,8 @@ function decodeStored(recordName: string, stored: string): unknown {
   try {
     return decodeJson(stored);
   } catch (error) {
-    if (error instanceof SyntaxError) throw new RecordParseError(recordName, [], 'JSON text', 'malformed text');
+    if (error instanceof SyntaxError)
+      throw new RecordParseError(recordName, [], 'JSON text', 'malformed text');
     throw error;
   }
 }

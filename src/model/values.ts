@@ -43,6 +43,9 @@ export function quantityOf(value: string | null | undefined): number {
  * has no sale price. A non-numeric regular price counts as 0, which gives a
  * negative discount; the totals rely on this exact rule.
  */
-export function discountPrice(regularPrice: string | null | undefined, salePrice: string | null | undefined): number {
+export function discountPrice(
+  regularPrice: string | null | undefined,
+  salePrice: string | null | undefined,
+): number {
   return isEmptyText(salePrice) ? 0 : numberOf(regularPrice) - numberOf(salePrice);
 }

@@ -12,7 +12,11 @@ const shape = {
 export class LineItemsRequest extends recordBase('LineItemsRequest', shape) {
   /** The product id goes twice: the shop takes it as the variation as well. */
   static fromCartData(line: CartData): LineItemsRequest {
-    return new LineItemsRequest({ product_id: line.pro_id, quantity: line.quantity, variation_id: line.pro_id });
+    return new LineItemsRequest({
+      product_id: line.pro_id,
+      quantity: line.quantity,
+      variation_id: line.pro_id,
+    });
   }
 
   toJson(): JsonObject {

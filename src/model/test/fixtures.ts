@@ -220,7 +220,11 @@ export const dateCreatedJson = (): JsonObject => ({
   timezone: 'UTC',
 });
 
-export const metaDataJson = (): JsonObject => ({ id: 5, key: '_gift', value: { wrap: true, colours: [1, 2] } });
+export const metaDataJson = (): JsonObject => ({
+  id: 5,
+  key: '_gift',
+  value: { wrap: true, colours: [1, 2] },
+});
 
 export const productImagesJson = (): JsonObject => ({
   id: 11,

@@ -1,6 +1,14 @@
 // The app's records and the rules for reading and storing them.
 export { RecordParseError, type RecordPath } from './errors';
-export { JsonFloat, decodeJson, encodeJson, isPlainObject, type JsonObject, type JsonValue } from './json';
+export {
+  JsonFloat,
+  decodeJson,
+  encodeJson,
+  isPlainObject,
+  toPlainJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 export { readRecord, readRecordList, type JsonRecord, type RecordClass } from './record';
 export { decodeRecordList, decodeStoredRecord, encodeRecordList, encodeStoredRecord } from './storedList';
 export { discountPrice, isEmptyText, numberOf, quantityOf, textOf, wholeNumberOf } from './values';

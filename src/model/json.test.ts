@@ -48,3 +48,11 @@ describe('decodeJson', () => {
     );
   });
 });
+
+describe('deeply nested input', () => {
+  const deep = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
+
+  it('decoding fails with a SyntaxError, not a stack overflow', () => {
+    expect(() => decodeJson(deep(200_000, '1.0'))).toThrow(SyntaxError);
+  });
+});

@@ -169,7 +169,14 @@ class FloatKeepingReader {
  */
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  return hasWholeFloat(text) ? new FloatKeepingReader(text).read() : value;
+  if (!hasWholeFloat(text)) return value;
+  try {
+    return new FloatKeepingReader(text).read();
+  } catch (error) {
+    // Keeps the one failure kind of decoding for text nested past the stack.
+    if (error instanceof RangeError) throw new SyntaxError('JSON text nested too deeply');
+    throw error;
+  }
 }
 
 /** Compact JSON text, no white space between tokens. */

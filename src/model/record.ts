@@ -106,7 +106,15 @@ function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
 }
 
 function parseWith<T>(schema: z.ZodType<T>, name: string, json: unknown): T {
-  const result = schema.safeParse(json);
+  let result;
+  try {
+    result = schema.safeParse(json);
+  } catch (error) {
+    // Only a hostile answer nests deep enough to exhaust the stack.
+    if (error instanceof RangeError)
+      throw new RecordParseError(name, [], 'a value of usable depth', 'too deeply nested value');
+    throw error;
+  }
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const path = (issue?.path ?? []).map((step) => (typeof step === 'number' ? step : String(step)));

@@ -244,3 +244,11 @@ describe('members of kind any', () => {
     expect(country.toJson()).toStrictEqual({ code: 566, name: 'Nigeria', states: [] });
   });
 });
+
+describe('hostile nesting', () => {
+  it('a kind-any member nested past the stack fails with the parse error', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 200_000; i++) value = [value];
+    expect(() => MetaData.fromJson({ value })).toThrow(RecordParseError);
+  });
+});

@@ -1,13 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Raw values the app's preferences store keeps in web storage, keyed by preference key. */
-export type StoredPreferences = Record<string, string>;
+/** Values as the app stores them, keyed by preference key (kept as JSON text in web storage). */
+export type StoredPreferences = Record<string, string | number | boolean>;
 
 const PREFIX = 'CapacitorStorage.';
 
 /**
  * Seeds the device preferences before the app's first script runs, as if an earlier
- * session had stored them. Values are the raw stored strings.
+ * session had stored them.
  */
 export async function seedPreferences(page: Page, prefs: StoredPreferences): Promise<void> {
   await page.addInitScript(
@@ -17,12 +17,14 @@ export async function seedPreferences(page: Page, prefs: StoredPreferences): Pro
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
     },
-    { entries: Object.entries(prefs), prefix: PREFIX },
+    { entries: Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]), prefix: PREFIX },
   );
 }
 
-export async function readPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+/** The stored value of a preference, decoded; null when nothing is stored. */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+  return raw === null ? null : JSON.parse(raw);
 }
 
 /** Arms the demo shop's fault switch for the next `count` answers of `path`. */

@@ -17,7 +17,10 @@ export async function seedPreferences(page: Page, prefs: StoredPreferences): Pro
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
     },
-    { entries: Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]), prefix: PREFIX },
+    {
+      entries: Object.entries(prefs).map(([k, v]): [string, string] => [k, JSON.stringify(v)]),
+      prefix: PREFIX,
+    },
   );
 }
 
@@ -30,7 +33,12 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 /** Arms the demo shop's fault switch for the next `count` answers of `path`. */
 export async function injectFault(
   page: Page,
-  fault: { path: string; mode: 'html500' | 'json500' | '401' | 'delay' | 'drop'; count?: number; delayMs?: number },
+  fault: {
+    path: string;
+    mode: 'html500' | 'json500' | '401' | 'delay' | 'drop';
+    count?: number;
+    delayMs?: number;
+  },
 ): Promise<void> {
   const res = await page.request.post('/__test/faults', { data: { count: 1, ...fault } });
   expect(res.ok()).toBeTruthy();

@@ -1,0 +1,193 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Authenticator } from './auth.ts';
+import {
+  DEMO_CONSUMER_KEY,
+  DEMO_CONSUMER_SECRET,
+  DEMO_JWT_SECRET,
+  DEMO_PASSWORD,
+  type ShopSettings,
+} from './config.ts';
+import { makeBaseUrl, type ShopContext } from './context.ts';
+import { openShopDatabase } from './db/open.ts';
+import { ShopError, errorBody } from './lib/errors.ts';
+import { silentLogger, type Logger } from './lib/log.ts';
+import { TokenService } from './lib/tokens.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+
+export interface StartOptions extends Partial<ShopSettings> {
+  dataDir: string;
+  logger?: Logger;
+}
+
+export interface RunningShop {
+  /** "http://127.0.0.1:54321" — no trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** Settings for a shop started from code (tests): demo values, loopback, an ephemeral port. */
+function withDefaults(options: StartOptions): ShopSettings {
+  return {
+    port: options.port ?? 0,
+    host: options.host ?? '127.0.0.1',
+    dataDir: options.dataDir,
+    jwtSecret: options.jwtSecret ?? DEMO_JWT_SECRET,
+    consumerKey: options.consumerKey ?? DEMO_CONSUMER_KEY,
+    consumerSecret: options.consumerSecret ?? DEMO_CONSUMER_SECRET,
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 7 * 24 * 60 * 60,
+    demoPassword: options.demoPassword ?? DEMO_PASSWORD,
+    publicUrl: options.publicUrl,
+    staticDir: options.staticDir,
+    cors: options.cors ?? false,
+    reset: options.reset ?? false,
+    testFaults: options.testFaults ?? false,
+  };
+}
+
+/** Turns framework errors (bad JSON, too large, wrong media type) into the shop's error shape. */
+function frameworkError(error: FastifyError): ShopError {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return new ShopError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ShopError(413, 'rest_request_too_large', 'The request body is too large.');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ShopError(
+        415,
+        'rest_unsupported_media_type',
+        'Send the request body as JSON (application/json).',
+      );
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new ShopError(
+        413,
+        'rest_upload_too_large',
+        'The picture is too large; the largest allowed is 5 MB.',
+      );
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new ShopError(400, 'rest_upload_no_data', 'Send the picture as multipart/form-data.');
+    default: {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      return status === 500
+        ? new ShopError(500, 'internal_server_error', 'The shop server could not complete the request.')
+        : new ShopError(status, 'rest_bad_request', error.message);
+    }
+  }
+}
+
+function installErrorHandling(app: FastifyInstance, logger: Logger): void {
+  app.setErrorHandler((error: FastifyError | ShopError, request, reply) => {
+    let shopError: ShopError;
+    if (error instanceof ShopError) {
+      shopError = error;
+    } else {
+      shopError = frameworkError(error as FastifyError);
+      if (shopError.status === 500)
+        logger.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed`, error);
+    }
+    return reply
+      .code(shopError.status)
+      .send(errorBody(shopError.status, shopError.code, shopError.message, shopError.extra));
+  });
+
+  // WordPress tolerates bodies it does not need; so does the shop: an empty JSON body reads as null.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, null);
+      try {
+        // Dropping "__proto__" keys keeps a parsed body from reaching any object's prototype.
+        done(
+          null,
+          JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+        );
+      } catch {
+        done(new ShopError(400, 'rest_invalid_json', 'Invalid JSON body passed.'), undefined);
+      }
+    },
+  );
+}
+
+export async function startServer(options: StartOptions): Promise<RunningShop> {
+  const settings = withDefaults(options);
+  const logger = options.logger ?? silentLogger;
+  const shop = await openShopDatabase({
+    dataDir: settings.dataDir,
+    reset: settings.reset,
+    demoPassword: settings.demoPassword,
+  });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+  });
+  let listeningUrl = '';
+  const ctx: ShopContext = {
+    db: shop.db,
+    shop,
+    settings,
+    logger,
+    tokens: new TokenService(
+      settings.jwtSecret,
+      settings.tokenLifetimeSeconds,
+      'nuvara-demo-shop',
+      shop.databaseId,
+    ),
+    baseUrl: makeBaseUrl(settings, () => listeningUrl),
+  };
+  const auth = new Authenticator(ctx);
+
+  installErrorHandling(app, logger);
+  registerCatalogueRoutes(app, ctx, auth);
+  registerMediaRoutes(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    return reply
+      .code(404)
+      .send(
+        errorBody(
+          404,
+          'rest_no_route',
+          `No route was found matching the URL and request method (${request.method}).`,
+        ),
+      );
+  });
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    shop.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = ['0.0.0.0', '::', '127.0.0.1', 'localhost'].includes(settings.host)
+    ? settings.host === '127.0.0.1'
+      ? '127.0.0.1'
+      : 'localhost'
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
+  listeningUrl = `http://${shownHost}:${port}`;
+
+  let closed = false;
+  return {
+    url: listeningUrl,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      shop.close();
+    },
+  };
+}

@@ -1,0 +1,130 @@
+import { isAbsolute, resolve } from 'node:path';
+
+/** Demo values: the shop runs without any setting, and says so when a secret is the default. */
+export const DEMO_JWT_SECRET = 'nuvara-demo-jwt-secret-not-for-production-use';
+export const DEMO_CONSUMER_KEY = 'ck_nuvara_demo';
+export const DEMO_CONSUMER_SECRET = 'cs_nuvara_demo';
+export const DEMO_PASSWORD = 'demo1234';
+const WEEK_SECONDS = 7 * 24 * 60 * 60;
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export interface ShopSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  jwtSecret: string;
+  consumerKey: string;
+  consumerSecret: string;
+  tokenLifetimeSeconds: number;
+  demoPassword: string;
+  /** Address under which the shop's links are written; by default the address a request came to. */
+  publicUrl?: string;
+  staticDir?: string;
+  cors: boolean;
+  reset: boolean;
+  testFaults: boolean;
+}
+
+function integer(name: string, text: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text.trim()) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function credential(name: string, value: string, minLength: number): string {
+  if (value.length < minLength || /\s/.test(value) || [...value].some((c) => c.charCodeAt(0) < 0x20)) {
+    throw new ConfigError(`${name} must be at least ${minLength} characters without spaces.`);
+  }
+  return value;
+}
+
+/** Command-line flags: `--static <dir> --cors --reset --test-faults --data-dir <dir> --port <n> --host <name>`. */
+export function parseArgs(argv: string[]): Partial<ShopSettings> {
+  const flags: Partial<ShopSettings> = {};
+  const value = (i: number, flag: string) => {
+    const next = argv[i + 1];
+    if (next === undefined || next.startsWith('--')) throw new ConfigError(`${flag} needs a value.`);
+    return next;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    switch (arg) {
+      case '--static':
+        flags.staticDir = value(i++, arg);
+        break;
+      case '--data-dir':
+        flags.dataDir = value(i++, arg);
+        break;
+      case '--port':
+        flags.port = integer('--port', value(i++, arg), 0, 65535);
+        break;
+      case '--host':
+        flags.host = value(i++, arg);
+        break;
+      case '--cors':
+        flags.cors = true;
+        break;
+      case '--reset':
+        flags.reset = true;
+        break;
+      case '--test-faults':
+        flags.testFaults = true;
+        break;
+      default:
+        throw new ConfigError(
+          `Unknown option "${arg}". Options: --static <dir>, --cors, --reset, --test-faults, --data-dir <dir>, --port <n>, --host <name>.`,
+        );
+    }
+  }
+  return flags;
+}
+
+/** Settings from the environment and the flags (flags win), checked once at start. */
+export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = process.cwd()): ShopSettings {
+  const flags = parseArgs(argv);
+  const publicUrl = env.NUVARA_PUBLIC_URL?.replace(/\/+$/, '');
+  if (publicUrl !== undefined && publicUrl !== '') {
+    let parsed: URL;
+    try {
+      parsed = new URL(publicUrl);
+    } catch {
+      throw new ConfigError(`NUVARA_PUBLIC_URL must be an http or https address, not "${publicUrl}".`);
+    }
+    if (!/^https?:$/.test(parsed.protocol) || parsed.search || parsed.hash) {
+      throw new ConfigError(
+        `NUVARA_PUBLIC_URL must be an http or https address without query, not "${publicUrl}".`,
+      );
+    }
+  }
+  const dataDir = flags.dataDir ?? env.NUVARA_DATA_DIR ?? './data';
+  const staticDir = flags.staticDir;
+  return {
+    port: flags.port ?? integer('PORT', env.PORT ?? '8080', 0, 65535),
+    host: flags.host ?? env.HOST ?? 'localhost',
+    dataDir: isAbsolute(dataDir) ? dataDir : resolve(cwd, dataDir),
+    jwtSecret: credential('NUVARA_JWT_SECRET', env.NUVARA_JWT_SECRET ?? DEMO_JWT_SECRET, 32),
+    consumerKey: credential('NUVARA_WC_CONSUMER_KEY', env.NUVARA_WC_CONSUMER_KEY ?? DEMO_CONSUMER_KEY, 8),
+    consumerSecret: credential(
+      'NUVARA_WC_CONSUMER_SECRET',
+      env.NUVARA_WC_CONSUMER_SECRET ?? DEMO_CONSUMER_SECRET,
+      8,
+    ),
+    tokenLifetimeSeconds: integer(
+      'NUVARA_TOKEN_LIFETIME_SECONDS',
+      env.NUVARA_TOKEN_LIFETIME_SECONDS ?? String(WEEK_SECONDS),
+      60,
+      365 * 24 * 60 * 60,
+    ),
+    demoPassword: credential('NUVARA_DEMO_PASSWORD', env.NUVARA_DEMO_PASSWORD ?? DEMO_PASSWORD, 6),
+    publicUrl: publicUrl || undefined,
+    staticDir:
+      staticDir === undefined ? undefined : isAbsolute(staticDir) ? staticDir : resolve(cwd, staticDir),
+    cors: flags.cors ?? false,
+    reset: flags.reset ?? false,
+    testFaults: flags.testFaults ?? false,
+  };
+}

@@ -1,0 +1,86 @@
+import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { hashPassword } from '../lib/passwords.ts';
+import { seedShop } from '../seed/seed.ts';
+import { SCHEMA, SCHEMA_VERSION, TABLES_CHILD_FIRST } from './schema.ts';
+
+export const DATABASE_FILE = 'nuvara-shop.sqlite';
+
+export interface ShopDatabase {
+  db: SqliteDatabase;
+  /** Changes with every seeding; tokens carry it. */
+  databaseId(): string;
+  /** Folder for customers' uploaded pictures. */
+  uploadsDir: string;
+  /** Folder where the e-mails the shop would send are written. */
+  outboxDir: string;
+  /** Empties every table and seeds the demo shop again. */
+  reseed(): Promise<void>;
+  close(): void;
+}
+
+export interface OpenOptions {
+  dataDir: string;
+  reset: boolean;
+  demoPassword: string;
+}
+
+export async function openShopDatabase(options: OpenOptions): Promise<ShopDatabase> {
+  const file = join(options.dataDir, DATABASE_FILE);
+  const uploadsDir = join(options.dataDir, 'uploads');
+  const outboxDir = join(options.dataDir, 'outbox');
+  mkdirSync(options.dataDir, { recursive: true });
+  if (options.reset) {
+    for (const path of [file, `${file}-wal`, `${file}-shm`, uploadsDir, outboxDir])
+      rmSync(path, { recursive: true, force: true });
+  }
+  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(outboxDir, { recursive: true });
+
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+
+  const readMeta = (key: string): string | undefined => {
+    const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+    if (!hasMeta) return undefined;
+    return (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)
+      ?.value;
+  };
+
+  // A database from an older build is demo data only: start it afresh.
+  const storedVersion = readMeta('schema_version');
+  if (storedVersion !== undefined && storedVersion !== String(SCHEMA_VERSION)) {
+    db.transaction(() => {
+      for (const table of TABLES_CHILD_FIRST) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    })();
+  }
+  db.exec(SCHEMA);
+
+  let databaseId = readMeta('database_id') ?? '';
+
+  const reseed = async () => {
+    const passwordHash = await hashPassword(options.demoPassword);
+    db.transaction(() => {
+      for (const table of TABLES_CHILD_FIRST) db.exec(`DELETE FROM ${table}`);
+      db.exec('DELETE FROM sqlite_sequence');
+      seedShop(db, { passwordHash });
+    })();
+    rmSync(uploadsDir, { recursive: true, force: true });
+    mkdirSync(uploadsDir, { recursive: true });
+    databaseId = readMeta('database_id') ?? '';
+  };
+
+  if (!databaseId) await reseed();
+
+  return {
+    db,
+    databaseId: () => databaseId,
+    uploadsDir,
+    outboxDir,
+    reseed,
+    close: () => db.close(),
+  };
+}

@@ -49,7 +49,8 @@ function isRtl(el: Element): boolean {
 export function WalkThroughScreen() {
   const pages = walkThroughPages;
   const [currentPage, setCurrentPage] = useState(0);
-  const [finishing, setFinishing] = useState(false);
+  // A second tap while the preference is written must not open a second dashboard.
+  const finishing = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const slide = useRef<number | null>(null);
 
@@ -98,8 +99,8 @@ export function WalkThroughScreen() {
       animateToPage(currentPage + 1);
       return;
     }
-    if (finishing) return;
-    setFinishing(true);
+    if (finishing.current) return;
+    finishing.current = true;
     try {
       await platform.preferences.setBool(PrefKeys.IS_FIRST_TIME, false);
     } catch (e) {
@@ -107,7 +108,7 @@ export function WalkThroughScreen() {
       log.warn('Could not store that the walk-through was seen', e);
     }
     push('DashboardScreen');
-    setFinishing(false);
+    finishing.current = false;
   };
 
   const isLast = currentPage === pages.length - 1;

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Authenticator } from './auth.ts';
 import {
@@ -12,6 +13,7 @@ import { openShopDatabase } from './db/open.ts';
 import { ShopError, errorBody } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { TokenService } from './lib/tokens.ts';
+import { MAX_UPLOAD_BYTES, registerAccountRoutes } from './routes/account.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 
@@ -147,6 +149,8 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
+  registerAccountRoutes(app, ctx, auth);
   registerCatalogueRoutes(app, ctx, auth);
   registerMediaRoutes(app, ctx);
 

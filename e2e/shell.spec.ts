@@ -21,7 +21,9 @@ async function showsLabel(page: Page, name: string): Promise<boolean> {
 }
 
 test.describe('app shell', () => {
-  test('a first start goes splash, walk-through, then "Continue" opens the dashboard above it', async ({ page }) => {
+  test('a first start goes splash, walk-through, then "Continue" opens the dashboard above it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Nuvara', { exact: true })).toBeVisible();
     await expect(page.getByText(/^v\d/)).toBeVisible();
@@ -76,7 +78,10 @@ test.describe('app shell', () => {
     expect(first!.x + first!.width).toBeCloseTo(bar!.x + bar!.width, 0);
   });
 
-  test('going offline shows "No connection" at once, and it goes when back online', async ({ page, context }) => {
+  test('going offline shows "No connection" at once, and it goes when back online', async ({
+    page,
+    context,
+  }) => {
     await seedPreferences(page, returning);
     await openDashboard(page);
     await expect(page.getByText('No connection')).toHaveCount(0);
@@ -107,14 +112,15 @@ test.describe('app shell', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
 
     await expect(home).toBeVisible();
-    expect(await home.evaluate((el) => [(el.firstElementChild as HTMLElement).dataset.mark, el.scrollTop])).toEqual([
-      'kept',
-      700,
-    ]);
+    expect(
+      await home.evaluate((el) => [(el.firstElementChild as HTMLElement).dataset.mark, el.scrollTop]),
+    ).toEqual(['kept', 700]);
   });
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-    test(`the tab bar ends in the right looks (${reducedMotion} motion), also after quick taps`, async ({ page }) => {
+    test(`the tab bar ends in the right looks (${reducedMotion} motion), also after quick taps`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ reducedMotion });
       await seedPreferences(page, returning);
       await openDashboard(page);

@@ -33,7 +33,12 @@ export const AppScaffold = observer(function AppScaffold({
         <div className="app-scaffold__banner-slot" role="status">
           {offline && (
             <div className="offline-banner">
-              <img className="offline-banner__icon" src={resolveAsset(ASSET_NO_CONNECTION)} alt="" height={20} />
+              <img
+                className="offline-banner__icon"
+                src={resolveAsset(ASSET_NO_CONNECTION)}
+                alt=""
+                height={20}
+              />
               <span className="offline-banner__label">{language.lblNoConnection}</span>
             </div>
           )}

@@ -1,7 +1,12 @@
 import { AppScreen, basicUIPlugin } from '@stackflow/plugin-basic-ui';
 import { historySyncPlugin, type RouteLike } from '@stackflow/plugin-history-sync';
 import { basicRendererPlugin } from '@stackflow/plugin-renderer-basic';
-import { stackflow, useActivity, type ActivityComponentType, type StackflowReactPlugin } from '@stackflow/react';
+import {
+  stackflow,
+  useActivity,
+  type ActivityComponentType,
+  type StackflowReactPlugin,
+} from '@stackflow/react';
 import { id, type Activity } from '@stackflow/core';
 import type { History } from 'history';
 import { useCallback, type ComponentType } from 'react';

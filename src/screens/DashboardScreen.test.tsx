@@ -20,7 +20,13 @@ describe('DashboardScreen', () => {
 
   it('labels the five tabs from the language table', () => {
     render(<DashboardScreen />);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Home', 'Category', 'Cart', 'Wishlist', 'Profile']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Home',
+      'Category',
+      'Cart',
+      'Wishlist',
+      'Profile',
+    ]);
   });
 
   it('shows the page of the selected tab, in the store, and keeps the others mounted with their state', () => {
@@ -48,6 +54,8 @@ describe('DashboardScreen', () => {
     render(<DashboardScreen />);
     act(() => appStore.setBottomNavigationIndex(4));
     expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-    expect(within(screen.getByRole('tabpanel')).getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('tabpanel')).getByRole('heading', { name: 'Profile' }),
+    ).toBeInTheDocument();
   });
 });

@@ -31,7 +31,9 @@ export function SplashScreen() {
 
   const onFirstFrame = () => {
     const theme = appStore.isDarkMode ? darkTheme : lightTheme;
-    void platform.statusBar.setColor(theme.scaffoldBackgroundColor, appStore.isDarkMode).catch(() => undefined);
+    void platform.statusBar
+      .setColor(theme.scaffoldBackgroundColor, appStore.isDarkMode)
+      .catch(() => undefined);
   };
 
   const onComplete = () => {

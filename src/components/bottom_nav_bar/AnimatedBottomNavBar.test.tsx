@@ -55,7 +55,9 @@ const items: BottomBarItem[] = ['Home', 'Category', 'Cart', 'Wishlist', 'Profile
 }));
 
 function renderBar(selectedIndex: number, onItemSelected = vi.fn()) {
-  const view = render(<AnimatedBottomNavBar items={items} selectedIndex={selectedIndex} onItemSelected={onItemSelected} />);
+  const view = render(
+    <AnimatedBottomNavBar items={items} selectedIndex={selectedIndex} onItemSelected={onItemSelected} />,
+  );
   return {
     onItemSelected,
     select: (i: number) =>
@@ -87,7 +89,8 @@ describe('AnimatedBottomNavBar', () => {
     const selected = timelineOf(1);
     expect(selected.currentTime).toBe(0.3 * BUTTON_DURATION_MS);
     expect([selected.playing, selected.playbackRate]).toEqual([true, 1]);
-    for (const i of [0, 2, 3, 4]) expect([timelineOf(i).currentTime, timelineOf(i).playing]).toEqual([0, false]);
+    for (const i of [0, 2, 3, 4])
+      expect([timelineOf(i).currentTime, timelineOf(i).playing]).toEqual([0, false]);
   });
 
   it('on a change of tab runs the new one from the start and the old one back', () => {
@@ -95,7 +98,11 @@ describe('AnimatedBottomNavBar', () => {
     const before = timelineOf(0);
     before.currentTime = BUTTON_DURATION_MS; // finished showing its label
     select(3);
-    expect([timelineOf(3).currentTime, timelineOf(3).playbackRate, timelineOf(3).playing]).toEqual([0, 1, true]);
+    expect([timelineOf(3).currentTime, timelineOf(3).playbackRate, timelineOf(3).playing]).toEqual([
+      0,
+      1,
+      true,
+    ]);
     expect([before.playbackRate, before.playing]).toEqual([-1, true]);
   });
 

@@ -1,9 +1,27 @@
-import { buttonFrame, KEYFRAME_OFFSETS, layerKeyframes, layerStyles, phase, type ButtonFrame } from './buttonFrames';
+import {
+  buttonFrame,
+  KEYFRAME_OFFSETS,
+  layerKeyframes,
+  layerStyles,
+  phase,
+  type ButtonFrame,
+} from './buttonFrames';
 
 describe('buttonFrame', () => {
   it.each<[number, Partial<ButtonFrame>]>([
     // At rest: icon in place, label and pill hidden below, small thick ring.
-    [0, { iconShift: 0, labelShift: 1.6, movingMaskShift: 0.8, indicatorScale: 0, rippleSize: 8, rippleStroke: 24, slant: 0.1 }],
+    [
+      0,
+      {
+        iconShift: 0,
+        labelShift: 1.6,
+        movingMaskShift: 0.8,
+        indicatorScale: 0,
+        rippleSize: 8,
+        rippleStroke: 24,
+        slant: 0.1,
+      },
+    ],
     // Ring still at full stroke until 0.1, then thins out to nothing by 0.3.
     [0.1, { rippleSize: 24, rippleStroke: 24, iconShift: 0 }],
     [0.2, { rippleSize: 40, rippleStroke: 12 }],
@@ -11,7 +29,18 @@ describe('buttonFrame', () => {
     // Half-way through the slide the slant is half-way too.
     [0.6, { slant: 0.25 }],
     [0.65, { iconShift: -0.7, labelShift: 0.8, movingMaskShift: 0, indicatorScale: 0.5 }],
-    [1, { iconShift: -1.4, labelShift: 0, movingMaskShift: -0.8, indicatorScale: 1, slant: 0.4, rippleSize: 56, rippleStroke: 0 }],
+    [
+      1,
+      {
+        iconShift: -1.4,
+        labelShift: 0,
+        movingMaskShift: -0.8,
+        indicatorScale: 1,
+        slant: 0.4,
+        rippleSize: 56,
+        rippleStroke: 0,
+      },
+    ],
   ])('at t = %s', (t, expected) => {
     const frame = buttonFrame(t);
     for (const [key, value] of Object.entries(expected)) {
@@ -20,9 +49,13 @@ describe('buttonFrame', () => {
   });
 
   it('holds a phase at 0 before its interval and at 1 after it', () => {
-    expect([phase(0.2, 0.3, 1), phase(0.3, 0.3, 1), phase(1, 0.3, 1), phase(0.5, 0.5, 0.7), phase(0.8, 0.5, 0.7)]).toEqual([
-      0, 0, 1, 0, 1,
-    ]);
+    expect([
+      phase(0.2, 0.3, 1),
+      phase(0.3, 0.3, 1),
+      phase(1, 0.3, 1),
+      phase(0.5, 0.5, 0.7),
+      phase(0.8, 0.5, 0.7),
+    ]).toEqual([0, 0, 1, 0, 1]);
   });
 });
 

@@ -63,7 +63,8 @@ function round(x: number): number {
   return Math.round(x * 1000) / 1000;
 }
 
-export type ButtonLayer = 'icon' | 'movingMask' | 'label' | 'fixedMask' | 'indicator' | 'rippleBox' | 'rippleRing';
+export type ButtonLayer =
+  'icon' | 'movingMask' | 'label' | 'fixedMask' | 'indicator' | 'rippleBox' | 'rippleRing';
 
 export type LayerStyle = Record<string, string>;
 

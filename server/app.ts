@@ -14,8 +14,10 @@ import { ShopError, errorBody } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { TokenService } from './lib/tokens.ts';
 import { MAX_UPLOAD_BYTES, registerAccountRoutes } from './routes/account.ts';
+import { registerCartRoutes } from './routes/cart.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
 
 export interface StartOptions extends Partial<ShopSettings> {
   dataDir: string;
@@ -152,6 +154,8 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
   registerAccountRoutes(app, ctx, auth);
   registerCatalogueRoutes(app, ctx, auth);
+  registerCartRoutes(app, ctx, auth);
+  registerOrderRoutes(app, ctx, auth);
   registerMediaRoutes(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {

@@ -33,6 +33,8 @@ export const MyApp = observer(function MyApp() {
     [],
   );
 
+  useEffect(() => platform.backButton.attach(), []);
+
   return (
     <>
       <AppStack />

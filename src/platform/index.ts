@@ -6,6 +6,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { createNativeBackButton, webBackButton, type BackButton } from './backButton';
 import { createConnectivityMonitor, type ConnectivityMonitor } from './connectivity';
 import { MemoryCredentialStore, nativeCredentialStore, type CredentialStore } from './credentials';
 import { createNativeLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly urls: UrlOpener;
   readonly push: PushNotifications;
+  readonly backButton: BackButton;
 }
 
 function currentPlatform(): PlatformName {
@@ -54,6 +56,7 @@ function createPlatformServices(): PlatformServices {
     share: native ? nativeShareSheet : createWebShareSheet(),
     urls: native ? nativeUrlOpener : createWebUrlOpener(),
     push: platform === 'web' ? noPush : createOneSignalPush(platform, globalOneSignal),
+    backButton: native ? createNativeBackButton(App) : webBackButton,
   };
 }
 
@@ -61,6 +64,7 @@ function createPlatformServices(): PlatformServices {
 export const platform: PlatformServices = createPlatformServices();
 
 export type { ConnectivityMonitor, ConnectivityState, ConnectivitySubscription } from './connectivity';
+export type { BackButton } from './backButton';
 export type { CredentialStore } from './credentials';
 export type { AppLifecycle, LifecycleState } from './lifecycle';
 export type { OrientationLock } from './orientation';

@@ -2,6 +2,7 @@
  * Fakes of the device services, built through the same interfaces as the real ones.
  * For tests only.
  */
+import { webBackButton } from '../backButton';
 import type { ConnectivityMonitor, ConnectivityState, ConnectivitySubscription } from '../connectivity';
 import { MemoryCredentialStore } from '../credentials';
 import type { PlatformServices } from '../index';
@@ -158,6 +159,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     statusBar: new FakeStatusBar(),
     orientation: new FakeOrientation(),
+    backButton: webBackButton,
     push: new FakePush(),
     share: new FakeShareSheet(),
     urls: new FakeUrlOpener(),

@@ -1,5 +1,7 @@
 import { platform } from '../platform';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { ProductByCategoryScreen } from '../screens/productByCategory/ProductByCategoryScreen';
+import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { WalkThroughScreen } from '../screens/WalkThroughScreen';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
@@ -13,6 +15,8 @@ export const activityRegistry = {
   SplashScreen: { component: SplashScreen, route: '/' },
   WalkThroughScreen: { component: WalkThroughScreen, route: '/walkthrough' },
   DashboardScreen: { component: DashboardScreen, route: '/dashboard' },
+  ProductByCategoryScreen: { component: ProductByCategoryScreen, route: '/products' },
+  ProductDetailScreen: { component: ProductDetailScreen, route: '/product/:id' },
 } satisfies Record<string, ActivityEntry>;
 
 export type ActivityName = Extract<keyof typeof activityRegistry, string>;

@@ -1,0 +1,135 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { AppScaffold } from '../../components/AppScaffold';
+import { openProductDetail } from '../../components/catalogueNavigation';
+import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
+import { ProductCardWidget } from '../../components/ProductCardWidget';
+import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
+import { pop } from '../../navigation/navigator';
+import { getProducts } from '../../network/RestApis';
+import { Loader } from '../../platform/messages';
+import { ProductPager } from '../../store/api/ProductPager';
+import { appStore, language } from '../../store/AppStore';
+import { headingTextWidget } from '../../utils/AppCommons';
+import { productQueryOf, type ProductListParams } from './productListParams';
+import './ProductByCategoryScreen.css';
+
+const COLUMNS = 2;
+const TOP_SPACE = 70;
+const BOTTOM_SPACE = 16;
+const GAP = 8;
+/** A card's usual height (picture 200, name, two lines, price); rows are measured anyway. */
+const ESTIMATED_ROW = 318 + GAP;
+
+/** Whether the list is scrolled to its very end (a pixel of slack for fractional scrolling). */
+export function isAtEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+function openProduct(product: ProductDetailModel): void {
+  openProductDetail(product.id);
+}
+
+const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPager }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const products = pager.store.productList;
+  const rowCount = Math.ceil(products.length / COLUMNS);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    paddingStart: TOP_SPACE,
+    paddingEnd: BOTTOM_SPACE,
+    overscan: 2,
+  });
+
+  const reachEnd = useCallback(() => {
+    const el = scrollRef.current;
+    if (el && isAtEnd(el) && pager.store.isLoadMore) void pager.loadMore();
+  }, [pager]);
+
+  // A page that does not fill the screen can never be scrolled to its end: ask for the next.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || pager.isLoading || products.length === 0) return;
+    if (el.scrollHeight <= el.clientHeight + 1) reachEnd();
+  }, [products.length, pager, reachEnd]);
+
+  return (
+    <>
+      <div ref={scrollRef} className="product-list__scroll" onScroll={reachEnd} data-testid="product-list">
+        <div
+          role="list"
+          aria-label={language.lblAllPets}
+          className="product-list__canvas"
+          style={{ blockSize: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              role="presentation"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="product-list__row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, i) => (
+                <div role="listitem" key={product.id ?? `${row.index}-${i}`} className="product-list__cell">
+                  <ProductCardWidget product={product} onTap={openProduct} />
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <AppBarWidget scrollRef={scrollRef}>
+        <button type="button" className="product-list__back" aria-label="Back" onClick={() => pop()}>
+          <BackArrowIcon />
+        </button>
+        {headingTextWidget(language.lblAllPets)}
+      </AppBarWidget>
+    </>
+  );
+});
+
+const BusyLoader = observer(function BusyLoader() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div className="product-list__loader">
+      <Loader />
+    </div>
+  );
+});
+
+/**
+ * The paged grid of one product query (a category or a home section), 15 products a page,
+ * the next page when the grid is scrolled to its end. Every list is titled "All Pets".
+ */
+export function ProductListByCategoryScreen({ params }: { params: ProductListParams }) {
+  const { category, section } = params;
+  const query = useMemo(() => productQueryOf({ category, section }), [category, section]);
+  const [pager, setPager] = useState<ProductPager | null>(null);
+
+  useEffect(() => {
+    const next = new ProductPager(query, {
+      fetchPage: getProducts,
+      setLoading: (value) => appStore.setLoading(value),
+    });
+    setPager(next);
+    void next.load();
+    return () => next.dispose();
+  }, [query]);
+
+  return (
+    <AppScaffold className="product-list">
+      {pager && <ProductGrid pager={pager} />}
+      <BusyLoader />
+    </AppScaffold>
+  );
+}
+
+/** The name the screen is registered under. */
+export const ProductByCategoryScreen = ProductListByCategoryScreen;

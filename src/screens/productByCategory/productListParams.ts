@@ -1,0 +1,25 @@
+import { buildProductQuery, type HomeSection, type ProductQuery } from '../../network/RestApis';
+
+/** What a product list is opened with; it travels in the address, so its values are texts. */
+export type ProductListParams = {
+  /** The category's `cat_ID`, for the products of one category. */
+  category?: string;
+  /** A home section: "newest", "sale_product" or "best_selling_product". */
+  section?: string;
+};
+
+const SECTIONS: readonly HomeSection[] = ['newest', 'sale_product', 'best_selling_product'];
+
+/**
+ * The product query of a list, read back from its address. Anything else in the address
+ * (a hand-edited or stale link) is dropped, so the shop only ever gets the keys it knows.
+ */
+export function productQueryOf(params: ProductListParams): ProductQuery {
+  const category =
+    params.category !== undefined && /^\d{1,15}$/.test(params.category) ? Number(params.category) : undefined;
+  const section = SECTIONS.find((s) => s === params.section);
+  return buildProductQuery(1, {
+    ...(category !== undefined ? { category } : {}),
+    ...(section ? { section } : {}),
+  });
+}

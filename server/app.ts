@@ -1,5 +1,13 @@
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { Authenticator } from './auth.ts';
 import {
   DEMO_CONSUMER_KEY,
@@ -18,6 +26,8 @@ import { registerCartRoutes } from './routes/cart.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
+import { registerStaticApp } from './routes/static.ts';
+import { registerTestRoutes } from './routes/testing.ts';
 
 export interface StartOptions extends Partial<ShopSettings> {
   dataDir: string;
@@ -151,14 +161,40 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  // Only for an app served from another origin (npm run server); the bundled app is same-origin.
+  if (settings.cors) {
+    await app.register(cors, {
+      origin: '*',
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['content-type', 'authorization', 'cache-control', 'accept', 'token', 'id'],
+      maxAge: 600,
+    });
+  }
+  // Brotli at a low quality: the dashboard is compressed on every request, so speed matters more.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  if (settings.testFaults) registerTestRoutes(app, ctx);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
   registerAccountRoutes(app, ctx, auth);
   registerCatalogueRoutes(app, ctx, auth);
   registerCartRoutes(app, ctx, auth);
   registerOrderRoutes(app, ctx, auth);
   registerMediaRoutes(app, ctx);
+  let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
+  if (settings.staticDir) {
+    try {
+      pageFallback = await registerStaticApp(app, settings.staticDir);
+    } catch (error) {
+      shop.close();
+      throw error;
+    }
+  }
 
   app.setNotFoundHandler((request, reply) => {
+    if (pageFallback?.(request, reply)) return reply;
     return reply
       .code(404)
       .send(

@@ -1,0 +1,73 @@
+import { startServer } from './app.ts';
+import {
+  ConfigError,
+  DEMO_CONSUMER_SECRET,
+  DEMO_JWT_SECRET,
+  DEMO_PASSWORD,
+  loadSettings,
+  type ShopSettings,
+} from './config.ts';
+import { consoleLogger } from './lib/log.ts';
+import { DEMO_CUSTOMER_EMAIL } from './seed/customers.ts';
+
+/** `tsx server/main.ts [--static <dir>] [--cors] [--reset] [--test-faults] [--data-dir <dir>] [--port <n>]` */
+async function main(): Promise<void> {
+  let settings: ShopSettings;
+  try {
+    settings = loadSettings(process.env, process.argv.slice(2));
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`Nuvara demo shop: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+
+  if (settings.jwtSecret === DEMO_JWT_SECRET) {
+    consoleLogger.warn(
+      'Notice: NUVARA_JWT_SECRET is not set, so sign-in tokens use the demo secret. Set it for anything but a local demo.',
+    );
+  }
+  if (settings.consumerSecret === DEMO_CONSUMER_SECRET) {
+    consoleLogger.warn(
+      'Notice: NUVARA_WC_CONSUMER_KEY/SECRET are not set; the demo key and secret are in use.',
+    );
+  }
+
+  let shop: Awaited<ReturnType<typeof startServer>>;
+  try {
+    shop = await startServer({ ...settings, logger: consoleLogger });
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (error instanceof ConfigError) {
+      console.error(`Nuvara demo shop: ${error.message}`);
+    } else if (code === 'EADDRINUSE' || code === 'EACCES') {
+      console.error(
+        `Nuvara demo shop: cannot listen on ${settings.host}:${settings.port} (${code}). Set PORT or pass --port.`,
+      );
+    } else {
+      console.error('Nuvara demo shop could not start:', error);
+    }
+    process.exit(1);
+  }
+
+  consoleLogger.info(`Nuvara demo shop: ${shop.url}/`);
+  consoleLogger.info(`  data folder: ${settings.dataDir}${settings.reset ? ' (seeded afresh)' : ''}`);
+  consoleLogger.info(
+    `  demo account: ${DEMO_CUSTOMER_EMAIL}${settings.demoPassword === DEMO_PASSWORD ? ` / ${DEMO_PASSWORD}` : ' (password from NUVARA_DEMO_PASSWORD)'}`,
+  );
+  if (settings.staticDir) consoleLogger.info(`  serving the app from ${settings.staticDir}`);
+  if (settings.cors) consoleLogger.info('  CORS: any origin may call the shop');
+  if (settings.testFaults) consoleLogger.info('  test switches on: /__test/faults, /__test/reset');
+
+  const stop = () => {
+    shop.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,46 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ConfigError } from '../config.ts';
+
+const API_PREFIXES = ['/wp-json/', '/wp-content/', '/__test/', '/assets/'];
+
+/**
+ * Serves the built app on the shop's own origin. Vite's hashed files under /assets/ never
+ * change, so browsers keep them for a year; everything else is revalidated on each load.
+ */
+export async function registerStaticApp(
+  app: FastifyInstance,
+  root: string,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => boolean> {
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new ConfigError(
+      `--static ${root}: there is no index.html in that folder. Build the app first (npx vite build).`,
+    );
+  }
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header(
+        'cache-control',
+        /[\\/]assets[\\/]/.test(path.slice(root.length)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+
+  /** The single-page fallback: a page address the app routes itself gets index.html. */
+  return (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+    const path = request.url.split('?')[0] as string;
+    if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
+    const wantsPage = (request.headers.accept ?? '').includes('text/html') || !/\.[a-z0-9]{1,8}$/i.test(path);
+    if (!wantsPage) return false;
+    void reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return true;
+  };
+}

@@ -14,7 +14,7 @@ export interface WishlistToggle {
  */
 export function addItemToWishlist(
   product: ProductDetailModel,
-  store: WishlistToggle = wishListStore as unknown as WishlistToggle,
+  store: WishlistToggle = wishListStore,
 ): Promise<void> {
   return store.addToWishList(WishListModel.fromProduct(product));
 }

@@ -3,6 +3,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { ProductByCategoryScreen } from '../screens/productByCategory/ProductByCategoryScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { SubCategoryScreen } from '../screens/category/SubCategoryScreen';
 import { WalkThroughScreen } from '../screens/WalkThroughScreen';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
 import { bindNavigator } from './navigator';
@@ -15,6 +16,7 @@ export const activityRegistry = {
   SplashScreen: { component: SplashScreen, route: '/' },
   WalkThroughScreen: { component: WalkThroughScreen, route: '/walkthrough' },
   DashboardScreen: { component: DashboardScreen, route: '/dashboard' },
+  SubCategoryScreen: { component: SubCategoryScreen, route: '/category/:catId' },
   ProductByCategoryScreen: { component: ProductByCategoryScreen, route: '/products' },
   ProductDetailScreen: { component: ProductDetailScreen, route: '/product/:id' },
 } satisfies Record<string, ActivityEntry>;

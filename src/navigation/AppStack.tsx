@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ProductByCategoryScreen } from '../screens/productByCategory/ProductByCategoryScreen';
 import { ProductDetailScreen } from '../screens/ProductDetailScreen';
+import { CartPageScreen } from '../screens/productDetail/CartPageScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { SubCategoryScreen } from '../screens/category/SubCategoryScreen';
 import { WalkThroughScreen } from '../screens/WalkThroughScreen';
@@ -19,6 +20,7 @@ export const activityRegistry = {
   SubCategoryScreen: { component: SubCategoryScreen, route: '/category/:catId' },
   ProductByCategoryScreen: { component: ProductByCategoryScreen, route: '/products' },
   ProductDetailScreen: { component: ProductDetailScreen, route: '/product/:id' },
+  CartPageScreen: { component: CartPageScreen, route: '/cart' },
 } satisfies Record<string, ActivityEntry>;
 
 export type ActivityName = Extract<keyof typeof activityRegistry, string>;

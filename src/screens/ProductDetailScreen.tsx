@@ -1,5 +1,231 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppScaffold } from '../components/AppScaffold';
+import { openProductDetail } from '../components/catalogueNavigation';
+import { BackArrowIcon } from '../components/icons/BackArrowIcon';
+import { CartIcon, HeartFilledIcon, HeartIcon } from '../components/icons';
+import { PriceWidget } from '../components/PriceWidget';
+import { CartData } from '../model/cart/CartData';
+import type { ProductDetailModel } from '../model/product/ProductDetailModel';
+import { pop, pushForResult } from '../navigation/navigator';
+import { errorText } from '../network/errors';
+import { getProductDetail } from '../network/RestApis';
+import { platform } from '../platform';
+import { Loader, showToast } from '../platform/messages';
+import { afterNextFrame } from '../store/api/ProductPager';
+import { appStore, language } from '../store/AppStore';
+import { cartStore } from '../store/cart/CartStore';
+import { wishListStore } from '../store/wishList/WishListStore';
+import { addItemToWishlist } from '../utils/addItemToWishlist';
+import { discountText, parseHtmlString } from '../utils/AppCommons';
+import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
+import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
+import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
+import './productDetail/ProductDetailScreen.css';
+
 export type ProductDetailParams = { id: string };
 
+function hasText(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '' && value !== 'null';
+}
+
+/*
+ * The page draws under a see-through status bar. The colour's alpha says "transparent" to the
+ * device; its RGB is what a browser toolbar (which has no transparency) shows instead.
+ */
+function makeStatusBarTransparent(): void {
+  const dark = appStore.isDarkMode;
+  void platform.statusBar.setColor(dark ? 0x00000000 : 0x00ffffff, dark).catch(() => undefined);
+}
+
+function makeStatusBarOpaque(): void {
+  const dark = appStore.isDarkMode;
+  void platform.statusBar.setColor(dark ? 0xff000000 : 0xffffffff, dark).catch(() => undefined);
+}
+
+/** "ADD TO CART": the cart line of the shown product, handed to the cart (which toggles it). */
+export function addToCart(product: ProductDetailModel): Promise<void> {
+  return cartStore.addToCart(CartData.fromProduct(product));
+}
+
+const ActionRow = observer(function ActionRow({
+  product,
+  openedId,
+}: {
+  product: ProductDetailModel;
+  openedId: number;
+}) {
+  const inWishlist = wishListStore.isItemInWishlist(product.id);
+  // The label follows the product the page was opened for, whichever variant is shown.
+  const inCart = cartStore.isItemInCart(openedId);
+  const onCart = async () => {
+    makeStatusBarOpaque();
+    if (!inCart) {
+      await addToCart(product);
+      return;
+    }
+    await pushForResult('CartPageScreen');
+    makeStatusBarTransparent();
+  };
+  return (
+    <div className="detail-actions">
+      <button
+        type="button"
+        className="detail-actions__wishlist"
+        aria-pressed={inWishlist}
+        onClick={() => void addItemToWishlist(product)}
+      >
+        {inWishlist ? <HeartFilledIcon size={22} /> : <HeartIcon size={22} />}
+        <span>{language.lblWishlist.toLocaleUpperCase()}</span>
+      </button>
+      <button type="button" className="app-button detail-actions__cart" onClick={() => void onCart()}>
+        <CartIcon size={22} />
+        <span>{(inCart ? language.lblGoToCart : language.lblAddToCart).toLocaleUpperCase()}</span>
+      </button>
+    </div>
+  );
+});
+
+const DetailContent = observer(function DetailContent({
+  products,
+  selected,
+  onSelect,
+  openedId,
+}: {
+  products: readonly ProductDetailModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+  openedId: number;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const product = products[selected] ?? products[0]!;
+  const name = parseHtmlString(product.name);
+  const onSale = hasText(product.sale_price);
+  const shortDescription = hasText(product.short_description)
+    ? parseHtmlString(product.short_description)
+    : '';
+  const description = hasText(product.description) ? parseHtmlString(product.description) : '';
+  const upsells = product.upsell_id ?? [];
+
+  return (
+    <>
+      {/* A new variant brings its own pictures, starting at the first. */}
+      <ImagePagerWidget key={selected} product={product} />
+      <div className="detail-info">
+        <div className="detail-info__title-row">
+          <h1 className="detail-info__name">{name}</h1>
+          {product.on_sale === true && <span className="detail-info__sale">{language.lblSale}</span>}
+        </div>
+        <div className="detail-info__price-row">
+          <PriceWidget salePrice={product.sale_price} regularPrice={product.regular_price} />
+          {onSale && (
+            <span className="detail-info__discount">
+              <bdi dir="ltr">{discountText(product.regular_price, product.sale_price)}</bdi>
+            </span>
+          )}
+        </div>
+        {shortDescription !== '' && <p className="detail-info__short">{shortDescription}</p>}
+      </div>
+      {products.length > 1 && (
+        <VariantStripWidget products={products} selected={selected} onSelect={onSelect} />
+      )}
+      <hr className="detail-divider" />
+      <ActionRow product={product} openedId={openedId} />
+      {description !== '' && (
+        <div className="detail-description">
+          <p className="detail-description__text" data-expanded={expanded} id={`description-${openedId}`}>
+            {description}
+          </p>
+          <button
+            type="button"
+            className="detail-description__toggle"
+            aria-expanded={expanded}
+            aria-controls={`description-${openedId}`}
+            onClick={() => setExpanded((value) => !value)}
+          >
+            {expanded ? language.lblReadLess : language.lblReadMore}
+          </button>
+        </div>
+      )}
+      <hr className="detail-divider detail-divider--end" />
+      {upsells.length > 0 && <ProductDetailWidget upsells={upsells} onOpen={openProductDetail} />}
+    </>
+  );
+});
+
+const BusyLoader = observer(function BusyLoader() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div className="product-detail__loader">
+      <Loader />
+    </div>
+  );
+});
+
+/**
+ * One product, fetched by its id: pictures, prices, variants, wishlist and cart buttons,
+ * description and up-sells. The page holds the shop's answer for its whole life.
+ */
 export function ProductDetailScreen({ params }: { params: ProductDetailParams }) {
-  return <div>{params.id}</div>;
+  const openedId = Number(params.id);
+  const [products, setProducts] = useState<ProductDetailModel[]>([]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    makeStatusBarTransparent();
+    return () => makeStatusBarOpaque();
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    let running = true;
+    let raised = false;
+    const cancelRaise = afterNextFrame(() => {
+      // Raised only while the request still runs, so a fast answer never leaves it up.
+      if (!active || !running) return;
+      raised = true;
+      appStore.setLoading(true);
+    });
+    const settle = () => {
+      running = false;
+      cancelRaise();
+      if (raised) {
+        raised = false;
+        appStore.setLoading(false);
+      }
+    };
+    getProductDetail(openedId).then(
+      (list) => {
+        if (active && list.length > 0) {
+          setProducts(list);
+          setSelected(0);
+        }
+        settle();
+      },
+      (e: unknown) => {
+        if (active) showToast(errorText(e));
+        settle();
+      },
+    );
+    return () => {
+      active = false;
+      settle();
+    };
+  }, [openedId]);
+
+  return (
+    <AppScaffold className="product-detail">
+      {products.length > 0 && (
+        <div className="product-detail__scroll">
+          <DetailContent products={products} selected={selected} onSelect={setSelected} openedId={openedId} />
+        </div>
+      )}
+      <header className="product-detail__header">
+        <button type="button" className="product-detail__back" aria-label="Back" onClick={() => pop()}>
+          <BackArrowIcon />
+        </button>
+      </header>
+      <BusyLoader />
+    </AppScaffold>
+  );
 }

@@ -11,7 +11,8 @@ export interface ProductPagerDeps {
   readonly afterFrame?: (callback: () => void) => () => void;
 }
 
-function afterNextFrame(callback: () => void): () => void {
+/** Runs `callback` once the next frame has been drawn; returns a cancel function. */
+export function afterNextFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const timer = setTimeout(callback, 0);
     return () => clearTimeout(timer);

@@ -1,0 +1,6 @@
+import { CartFragment } from '../carts/CartFragment';
+
+/** The cart page on its own, with a back arrow: what "GO TO CART" opens. */
+export function CartPageScreen() {
+  return <CartFragment showBackArrow />;
+}

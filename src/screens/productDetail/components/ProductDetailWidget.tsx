@@ -1,0 +1,52 @@
+import { DiscountTag } from '../../../components/DiscountTag';
+import type { UpsellId } from '../../../model/product/UpsellId';
+import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
+
+export interface ProductDetailWidgetProps {
+  upsells: readonly UpsellId[];
+  onOpen: (id: number | undefined) => void;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '' && value !== 'null';
+}
+
+/** The up-sell tiles, two a row; each opens its product's own detail page. */
+export function ProductDetailWidget({ upsells, onOpen }: ProductDetailWidgetProps) {
+  return (
+    <ul className="upsell-grid">
+      {upsells.map((upsell, i) => {
+        const name = parseHtmlString(upsell.name);
+        const label = hasText(upsell.sale_price) ? discountText(upsell.regular_price, upsell.sale_price) : '';
+        return (
+          <li key={`${upsell.id ?? 'x'}-${i}`} className="upsell-tile">
+            <button
+              type="button"
+              className="upsell-tile__open"
+              aria-label={name}
+              onClick={() => onOpen(upsell.id)}
+            >
+              <CommonCacheImage
+                url={upsell.images?.[0]?.src}
+                height={200}
+                width="100%"
+                fit="cover"
+                alt={name}
+                loading="lazy"
+                className="upsell-tile__image"
+              />
+              <span className="upsell-tile__divider" />
+              <span className="upsell-tile__name ellipsis">{name}</span>
+              <span className="upsell-tile__price">
+                <bdi dir="ltr">${hasText(upsell.price) ? upsell.price : ''}</bdi>
+              </span>
+            </button>
+            <div className="upsell-tile__flag">
+              <DiscountTag label={label} />
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
+import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+
+export interface VariantStripWidgetProps {
+  products: readonly ProductDetailModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** One entry per record the shop sent for the product; the shown one is framed. */
+export function VariantStripWidget({ products, selected, onSelect }: VariantStripWidgetProps) {
+  return (
+    <div className="variant-strip" role="group">
+      {products.map((product, i) => {
+        const name = parseHtmlString(product.name);
+        const image = product.images?.[0]?.src;
+        return (
+          <button
+            key={`${product.id ?? 'x'}-${i}`}
+            type="button"
+            className="variant-strip__entry"
+            aria-pressed={i === selected}
+            aria-label={name}
+            onClick={() => onSelect(i)}
+          >
+            {image ? (
+              <CommonCacheImage
+                url={image}
+                width={60}
+                height={60}
+                fit="cover"
+                alt=""
+                className="variant-strip__image"
+              />
+            ) : (
+              <span className="variant-strip__blank" />
+            )}
+            <span className="variant-strip__name ellipsis" aria-hidden="true">
+              {name}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -127,6 +127,17 @@ function installErrorHandling(app: FastifyInstance, logger: Logger): void {
       }
     },
   );
+  // The password-reset page posts an HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      done(
+        null,
+        Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
+      );
+    },
+  );
 }
 
 export async function startServer(options: StartOptions): Promise<RunningShop> {

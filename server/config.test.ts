@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, DEMO_JWT_SECRET, loadSettings } from './config.ts';
+
+describe('loadSettings', () => {
+  it('runs on demo defaults', () => {
+    const settings = loadSettings({}, [], '/srv/shop');
+    expect(settings).toMatchObject({
+      port: 8080,
+      dataDir: '/srv/shop/data',
+      jwtSecret: DEMO_JWT_SECRET,
+      consumerKey: 'ck_nuvara_demo',
+      consumerSecret: 'cs_nuvara_demo',
+      demoPassword: 'demo1234',
+      tokenLifetimeSeconds: 604800,
+      cors: false,
+      testFaults: false,
+    });
+  });
+
+  it('lets flags win over the environment', () => {
+    const settings = loadSettings(
+      { PORT: '9000', NUVARA_DATA_DIR: '/env' },
+      ['--port', '4399', '--data-dir', 'tmp', '--static', 'dist', '--cors', '--reset', '--test-faults'],
+      '/w',
+    );
+    expect(settings).toMatchObject({
+      port: 4399,
+      dataDir: '/w/tmp',
+      staticDir: '/w/dist',
+      cors: true,
+      reset: true,
+      testFaults: true,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, [], 'PORT'],
+    [{ PORT: '70000' }, [], 'PORT'],
+    [{ NUVARA_JWT_SECRET: 'short' }, [], 'NUVARA_JWT_SECRET'],
+    [{ NUVARA_WC_CONSUMER_SECRET: 'has spaces in it' }, [], 'NUVARA_WC_CONSUMER_SECRET'],
+    [{ NUVARA_TOKEN_LIFETIME_SECONDS: '5' }, [], 'NUVARA_TOKEN_LIFETIME_SECONDS'],
+    [{ NUVARA_DEMO_PASSWORD: '123' }, [], 'NUVARA_DEMO_PASSWORD'],
+    [{ NUVARA_PUBLIC_URL: 'ftp://shop' }, [], 'NUVARA_PUBLIC_URL'],
+    [{}, ['--port'], '--port'],
+    [{}, ['--verbose'], '--verbose'],
+  ])('stops with a message naming the setting for %j %j', (env, argv, name) => {
+    expect(() => loadSettings(env, argv)).toThrow(ConfigError);
+    expect(() => loadSettings(env, argv)).toThrow(name);
+  });
+});

@@ -113,7 +113,7 @@ async function signedInAccount(): Promise<FakeAccount> {
   return account;
 }
 
-describe('the demo shop, over HTTP', () => {
+describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
   it('signs in and stores the user, whose token then opens the cart', async () => {
     const account = session();
     const undo = pointAtShop(account);

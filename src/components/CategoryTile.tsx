@@ -26,6 +26,8 @@ export function CategoryTile({ image, name, onTap, variant, readPalette }: Categ
     <button
       type="button"
       className={`category-tile category-tile--${variant}`}
+      // The picture repeats the name; the tile is named once.
+      aria-label={label}
       data-palette={palette.status}
       style={{ backgroundColor: toCssColor(withOpacity(tint, 0.4)) }}
       onClick={onTap}
@@ -39,7 +41,9 @@ export function CategoryTile({ image, name, onTap, variant, readPalette }: Categ
         loading="lazy"
         className="category-tile__image"
       />
-      <span className="category-tile__name">{label}</span>
+      <span className="category-tile__name" dir="auto">
+        {label}
+      </span>
     </button>
   );
 }

@@ -44,7 +44,7 @@ export const ProductCardWidget = observer(function ProductCardWidget({
         className="product-card__image"
       />
       <div className="product-card__body">
-        <h3 className="product-card__name ellipsis">
+        <h3 className="product-card__name ellipsis" dir="auto">
           {onTap ? (
             <button type="button" className="product-card__open" onClick={() => onTap(product)}>
               {name}
@@ -53,7 +53,9 @@ export const ProductCardWidget = observer(function ProductCardWidget({
             name
           )}
         </h3>
-        <p className="product-card__description line-clamp-2">{description}</p>
+        <p className="product-card__description line-clamp-2" dir="auto">
+          {description}
+        </p>
         <PriceWidget salePrice={product.sale_price} regularPrice={product.regular_price} />
       </div>
       <div className="product-card__flag">

@@ -21,7 +21,7 @@ export const TopBarWidget = observer(function TopBarWidget({ categories }: TopBa
         )}
         <p className="home-top-bar__hello ellipsis">
           <span className="text-primary">{language.lblHello}, </span>
-          <span className="text-bold">{name}</span>
+          <bdi className="text-bold">{name}</bdi>
         </p>
       </div>
       {categories.length > 0 && (

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, seedPreferences, test } from './fixtures';
+
+const returning = { IS_FIRST_TIME: false };
+const shots = process.env.SCREENSHOT_DIR;
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+function homePanel(page: Page) {
+  return page.getByRole('tabpanel').filter({ has: page.locator('.home') });
+}
+
+test.describe('home tab', () => {
+  test('shows the greeting, categories, carousel and sections, and opens a product', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await openHome(page);
+    const home = homePanel(page);
+    await expect(home.getByText('Hello,')).toBeVisible();
+    await expect(home.getByText('Guest User')).toBeVisible();
+    await expect(home.getByRole('list', { name: 'Category' }).getByRole('button').first()).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Best Selling Product' })).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Sale Product' })).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Newest' })).toBeVisible();
+
+    // At most four tiles per section, each with its picture named after the product.
+    const best = home.getByRole('region', { name: 'Best Selling Product' });
+    await expect(best.getByRole('article')).toHaveCount(4);
+    const first = best.getByRole('article').first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    expect(name).not.toMatch(/&amp;|&#/);
+    await expect(first.getByRole('img', { name })).toBeAttached();
+
+    if (shots) await page.screenshot({ path: `${shots}/home-light.png` });
+    await first.getByRole('button', { name }).click();
+    await expect(page).toHaveURL(/\/product\/\d+/);
+  });
+
+  test('the heart on a card toggles the product in and out of the wishlist', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await openHome(page);
+    const card = homePanel(page).getByRole('region', { name: 'Newest' }).getByRole('article').first();
+    const heart = card.getByRole('button', { name: 'Wishlist' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('"+ View all" and a category tile open the product list', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await openHome(page);
+    const home = homePanel(page);
+    await home
+      .getByRole('region', { name: 'Sale Product' })
+      .getByRole('button', { name: '+ View all' })
+      .click();
+    await expect(page).toHaveURL(/\/products\/?\?.*section=sale_product/);
+    await page.goBack();
+    await home.getByRole('list', { name: 'Category' }).getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/products\/?\?.*category=\d+/);
+  });
+
+  test('a failed dashboard call shows the message instead of the content', async ({ page }) => {
+    await seedPreferences(page, returning);
+    // Answered for this page alone: the shop's fault switch would reach the other tests too.
+    await page.route('**/kalbrix/api/v1/woocommerce/get-dashboard', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'oops', message: '<b>The shop is resting</b>', data: { status: 500 } }),
+      }),
+    );
+    await openHome(page);
+    await expect(homePanel(page).getByRole('alert')).toHaveText('The shop is resting');
+    await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toHaveCount(0);
+  });
+
+  test('looks right in the dark appearance', async ({ page }) => {
+    test.skip(!shots, 'screenshots only on request');
+    await seedPreferences(page, { ...returning, theme_mode_index: 1.5 });
+    await openHome(page);
+    await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/home-dark.png` });
+    await homePanel(page)
+      .locator('.home')
+      .evaluate((el) => el.scrollTo({ top: 900 }));
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/home-dark-sections.png` });
+  });
+
+  test('mirrors in Arabic', async ({ page }) => {
+    test.skip(!shots, 'screenshots only on request');
+    await seedPreferences(page, { ...returning, selected_language_code: 'ar' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('.home-section').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${shots}/home-ar.png` });
+    await page.locator('.home').evaluate((el) => el.scrollTo({ top: 700 }));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/home-ar-sections.png` });
+  });
+});

@@ -194,6 +194,13 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   registerCartRoutes(app, ctx, auth);
   registerOrderRoutes(app, ctx, auth);
   registerMediaRoutes(app, ctx);
+  // WordPress's REST index: tools (and the app's tests) probe it to see the shop is up.
+  app.get('/wp-json/', async (request) => ({
+    name: 'Nuvara Pets',
+    description: 'Demo shop for the Nuvara app',
+    url: ctx.baseUrl(request),
+    namespaces: ['jwt-auth/v1', 'kalbrix/api/v1', 'wc/v3'],
+  }));
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
   if (settings.staticDir) {
     try {

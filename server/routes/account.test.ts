@@ -259,7 +259,11 @@ describe('profile photo', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077', 'hex');
   const form = (content: Buffer, field = 'profile_image') => {
     const data = new FormData();
-    data.append(field, new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }), 'photo.png');
+    data.append(
+      field,
+      new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }),
+      'photo.png',
+    );
     return data;
   };
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { openProductDetail } from '../components/catalogueNavigation';
 import { BackArrowIcon } from '../components/icons/BackArrowIcon';
@@ -21,6 +21,7 @@ import { discountText, parseHtmlString } from '../utils/AppCommons';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
 import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
+import { useKeptScroll } from './productByCategory/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
 
 export type ProductDetailParams = { id: string };
@@ -153,6 +154,17 @@ const DetailContent = observer(function DetailContent({
   );
 });
 
+/** The page's scrolling column; it keeps its place while an up-sell page lies over it. */
+function DetailScroller({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useKeptScroll(ref);
+  return (
+    <div ref={ref} className="product-detail__scroll">
+      {children}
+    </div>
+  );
+}
+
 const BusyLoader = observer(function BusyLoader() {
   if (!appStore.isLoading) return null;
   return (
@@ -216,9 +228,9 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
   return (
     <AppScaffold className="product-detail">
       {products.length > 0 && (
-        <div className="product-detail__scroll">
+        <DetailScroller>
           <DetailContent products={products} selected={selected} onSelect={setSelected} openedId={openedId} />
-        </div>
+        </DetailScroller>
       )}
       <header className="product-detail__header">
         <button type="button" className="product-detail__back" aria-label="Back" onClick={() => pop()}>

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBarWidget } from '../../components/AppBarWidget';
@@ -14,6 +14,7 @@ import { ProductPager } from '../../store/api/ProductPager';
 import { appStore, language } from '../../store/AppStore';
 import { headingTextWidget } from '../../utils/AppCommons';
 import { productQueryOf, type ProductListParams } from './productListParams';
+import { useKeptScroll } from './useKeptScroll';
 import './ProductByCategoryScreen.css';
 
 const COLUMNS = 2;
@@ -28,6 +29,20 @@ export function isAtEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'cl
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
+/**
+ * A row's height, but never 0: while another screen covers this one the rows have no size,
+ * and taking that as their height would collapse the list and lose its scroll position.
+ */
+function measureRow(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATED_ROW;
+}
+
 function openProduct(product: ProductDetailModel): void {
   openProductDetail(product.id);
 }
@@ -36,11 +51,13 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const products = pager.store.productList;
   const rowCount = Math.ceil(products.length / COLUMNS);
+  useKeptScroll(scrollRef);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
+    measureElement: measureRow,
     paddingStart: TOP_SPACE,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,

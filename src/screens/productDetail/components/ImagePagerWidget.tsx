@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
 import { language } from '../../../store/AppStore';
 import { CommonCacheImage, indicatorDecorationClassName, parseHtmlString } from '../../../utils/AppCommons';
+import { useKeptScroll } from '../../productByCategory/useKeptScroll';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -43,6 +44,7 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const stopAnimation = useRef<(() => void) | null>(null);
   const [page, setPage] = useState(0);
+  useKeptScroll(pagesRef);
 
   const onScroll = useCallback(() => {
     const el = pagesRef.current;

@@ -44,7 +44,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ShopContext): voi
         body = cached;
       } else {
         const motif = MOTIFS.includes(picture.motif as Motif) ? (picture.motif as Motif) : 'paw';
-        const banner = (picture.width ?? 0) > (picture.height ?? 0) * 1.5;
+        // Wide strips (sale banners) carry the motif to the right; the home slider is shown
+        // cropped to cover, so its motif stays in the middle.
+        const banner = (picture.width ?? 0) > (picture.height ?? 0) * 2;
         body = paintPicture({
           width: picture.width ?? 600,
           height: picture.height ?? 600,

@@ -288,8 +288,8 @@ export function seedShop(db: Database, secrets: SeedSecrets): void {
       banner.title,
       banner.colour,
       banner.motif,
-      1200,
-      500,
+      1170,
+      750,
     );
     insertBanner.run(
       i + 1,

@@ -64,6 +64,19 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/products\/?\?.*category=\d+/);
   });
 
+  test('the banner carousel moves on by itself', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await openHome(page);
+    const pager = homePanel(page).locator('.banner-slider');
+    await expect(pager).toBeVisible();
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    // 5 s on the first banner, then a 2 s slide to the second.
+    await expect(async () => {
+      const page2 = await pager.evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth);
+      expect(page2).toBeCloseTo(1, 1);
+    }).toPass({ timeout: 12_000 });
+  });
+
   test('a failed dashboard call shows the message instead of the content', async ({ page }) => {
     await seedPreferences(page, returning);
     // Answered for this page alone: the shop's fault switch would reach the other tests too.

@@ -114,7 +114,9 @@ const DetailContent = observer(function DetailContent({
       <ImagePagerWidget key={selected} product={product} />
       <div className="detail-info">
         <div className="detail-info__title-row">
-          <h1 className="detail-info__name">{name}</h1>
+          <h1 className="detail-info__name">
+            <bdi>{name}</bdi>
+          </h1>
           {product.on_sale === true && <span className="detail-info__sale">{language.lblSale}</span>}
         </div>
         <div className="detail-info__price-row">
@@ -125,7 +127,11 @@ const DetailContent = observer(function DetailContent({
             </span>
           )}
         </div>
-        {shortDescription !== '' && <p className="detail-info__short">{shortDescription}</p>}
+        {shortDescription !== '' && (
+          <p className="detail-info__short">
+            <bdi>{shortDescription}</bdi>
+          </p>
+        )}
       </div>
       {products.length > 1 && (
         <VariantStripWidget products={products} selected={selected} onSelect={onSelect} />
@@ -135,7 +141,7 @@ const DetailContent = observer(function DetailContent({
       {description !== '' && (
         <div className="detail-description">
           <p className="detail-description__text" data-expanded={expanded} id={`description-${openedId}`}>
-            {description}
+            <bdi>{description}</bdi>
           </p>
           <button
             type="button"

@@ -36,7 +36,10 @@ export function ProductDetailWidget({ upsells, onOpen }: ProductDetailWidgetProp
                 className="upsell-tile__image"
               />
               <span className="upsell-tile__divider" />
-              <span className="upsell-tile__name ellipsis">{name}</span>
+              {/* Its own direction, so a Latin name is cut at its end in an Arabic layout too. */}
+              <span className="upsell-tile__name ellipsis" dir="auto">
+                {name}
+              </span>
               <span className="upsell-tile__price">
                 <bdi dir="ltr">${hasText(upsell.price) ? upsell.price : ''}</bdi>
               </span>

@@ -77,6 +77,22 @@ test.describe('home tab', () => {
     }).toPass({ timeout: 12_000 });
   });
 
+  test('the carousel runs on after the home tab was hidden', async ({ page }) => {
+    await seedPreferences(page, returning);
+    await openHome(page);
+    const pager = homePanel(page).locator('.banner-slider');
+    await expect(pager).toBeVisible();
+    await page.getByRole('tab', { name: 'Category' }).click();
+    // Long enough for a run to end while the carousel cannot move.
+    await page.waitForTimeout(5500);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const start = await pager.evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    await expect(async () => {
+      const now = await pager.evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+      expect(now).toBe(start + 1);
+    }).toPass({ timeout: 9_000 });
+  });
+
   test('a failed dashboard call shows the message instead of the content', async ({ page }) => {
     await seedPreferences(page, returning);
     // Answered for this page alone: the shop's fault switch would reach the other tests too.

@@ -63,6 +63,23 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
     timeline.forward();
   });
 
+  // A hidden tab has no width, so a move there does nothing and the clock stops. When the
+  // carousel is shown again it shows the banner of its index and runs on.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    let width = pager.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const shown = width === 0 && pager.clientWidth > 0;
+      width = pager.clientWidth;
+      if (!shown) return;
+      pager.scrollLeft = (isRtl(pager) ? -1 : 1) * timeline.index * width;
+      timeline.forward();
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [timeline]);
+
   useEffect(
     () => () => {
       timeline.dispose();

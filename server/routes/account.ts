@@ -19,7 +19,7 @@ import { escapeHtml } from '../lib/html.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { sniffImageType } from '../lib/png.ts';
 import { bodyObject, parseInput } from '../lib/validate.ts';
-import { wcDate } from '../seed/seed.ts';
+import { wcDate } from '../lib/dates.ts';
 import { COUNTRIES } from '../seed/countries.ts';
 import { hslColour } from '../seed/colours.ts';
 

@@ -7,7 +7,7 @@ import { badRequest, notFound } from '../lib/errors.ts';
 import { priceText } from '../lib/money.ts';
 import { bodyObject, idField, parseInput, quantityField, queryId } from '../lib/validate.ts';
 import { Products, type ProductRow } from '../products.ts';
-import { wcDate } from '../seed/seed.ts';
+import { wcDate } from '../lib/dates.ts';
 
 interface CartItemRow {
   id: number;
@@ -124,7 +124,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: ShopContext, auth:
     return { total_quantity: lines.reduce((sum, line) => sum + Number(line.quantity), 0), data: lines };
   };
 
-  const base = (request: Parameters<typeof ctx.baseUrl>[0]) => ctx.baseUrl(request);
+  const base = ctx.baseUrl;
   const now = () => wcDate(Date.now());
 
   app.get('/wp-json/kalbrix/api/v1/cart/get-cart', async (request) => {

@@ -9,7 +9,7 @@ import { ShopError, badRequest, forbidden, notFound } from '../lib/errors.ts';
 import { amountText } from '../lib/money.ts';
 import { bodyObject, parseInput, quantityField } from '../lib/validate.ts';
 import { Products, type ProductRow } from '../products.ts';
-import { wcDate } from '../seed/seed.ts';
+import { wcDate } from '../lib/dates.ts';
 
 interface OrderRow {
   id: number;

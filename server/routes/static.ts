@@ -25,11 +25,17 @@ export async function registerStaticApp(
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,
-    setHeaders(reply, path) {
-      reply.header(
-        'cache-control',
-        /[\\/]assets[\\/]/.test(path.slice(root.length)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+    // Depending on the plug-in's major version this gets the raw response or fastify's reply.
+    setHeaders(target: unknown, path: string) {
+      const value = /[\\/]assets[\\/]/.test(path.slice(root.length))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+      const response = target as {
+        setHeader?: (name: string, value: string) => void;
+        header?: (name: string, value: string) => void;
+      };
+      if (typeof response.setHeader === 'function') response.setHeader('cache-control', value);
+      else response.header?.('cache-control', value);
     },
   });
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { wcDate } from '../lib/dates.ts';
 import { Prng } from '../lib/prng.ts';
 import { decodeEntities, slugify } from '../lib/html.ts';
 import { MOTIFS, type Motif } from '../lib/png.ts';
@@ -18,11 +19,6 @@ const SEED = 20250115;
 const UPLOADS = '/wp-content/uploads/2025/01/';
 /** Dates of the catalogue are fixed so that "newest" and the tests are stable. */
 const CATALOGUE_START = Date.UTC(2024, 8, 1, 9, 0, 0);
-
-/** WooCommerce's local date form without a zone, as the REST interface writes it. */
-export function wcDate(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19);
-}
 
 interface SeedContext {
   db: Database;

@@ -1,15 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
+import { registerAccountHooks } from './network/accountHooks';
 import { MyApp } from './MyApp';
 import { platform } from './platform';
 import { log } from './platform/log';
+import { showSnackBar } from './platform/messages';
 import { runStartup } from './startup';
 import { appStore } from './store/AppStore';
 import { cartStore } from './store/cart/CartStore';
 import { wishListStore } from './store/wishList/WishListStore';
 
 async function main(): Promise<void> {
+  // Background account calls (the guest-cart hand-over) report their failures in the snack bar.
+  registerAccountHooks({ showError: (text) => showSnackBar(text) });
   for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);
   try {
     await runStartup({

@@ -1,0 +1,345 @@
+// Speed benchmark: builds the app, serves it from the demo shop and measures it in a system
+// Chromium under mobile-like throttling. Prints numbers beside their targets; asserts nothing.
+//
+// Lighthouse needs Node 22 or later, so load metrics are taken here with PerformanceObserver
+// (LCP, FCP, long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const RUNS = 3;
+const VIEWPORT = { width: 390, height: 844 };
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const LONG_LIST = 3000;
+const SCREEN_ROUNDS = 30;
+
+const targets = {
+  lcp: 2500,
+  tbt: 200,
+  fcp: 1800,
+  initialJsGzip: 200 * 1024,
+  cardsInDom: 40,
+  longestScrollTask: 50,
+  heapGrowth: 2 * 1024 * 1024,
+};
+
+const log = (...args) => console.log(...args);
+const ms = (v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+const median = (values) => {
+  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`The demo shop did not answer at ${url}`);
+}
+
+function build() {
+  log('Building the app (vite build)…');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+/** Gzip size of the scripts the first page load fetches: the entry and its preloads. */
+function initialJsGzip() {
+  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+  const sources = new Set();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) sources.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) sources.add(m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const src of sources) {
+    const file = readFileSync(join(ROOT, 'dist', src.replace(/^\//, '')));
+    raw += file.length;
+    gz += gzipSync(file, { level: 9 }).length;
+  }
+  return { files: sources.size, raw, gz };
+}
+
+// Runs before the app's first script: records paint, LCP and long tasks.
+function observeVitals() {
+  const vitals = { lcp: null, fcp: null, longTasks: [] };
+  window.__vitals = vitals;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) vitals.lcp = entry.renderTime || entry.loadTime || entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') vitals.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) vitals.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function newPage(browser, { throttle }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_FIRST_TIME', 'false'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { context, page, cdp };
+}
+
+async function measureLoad(browser, base, path) {
+  const { context, page } = await newPage(browser, { throttle: true });
+  await page.addInitScript(observeVitals);
+  await page.goto(base + path, { waitUntil: 'load', timeout: 120_000 });
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+  await page.waitForTimeout(1500);
+  // Interaction ends LCP the way a tap would; TBT counts long tasks after first paint.
+  const vitals = await page.evaluate(() => window.__vitals);
+  const tbt = vitals.longTasks
+    .filter(([start]) => vitals.fcp == null || start >= vitals.fcp)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  await context.close();
+  return { lcp: vitals.lcp, fcp: vitals.fcp, tbt };
+}
+
+/** Serves a made-up catalogue of `size` products, 15 a page, for the list's own query. */
+async function serveSyntheticCatalogue(page, size) {
+  await page.route('**/kalbrix/api/v1/woocommerce/get-product', async (route) => {
+    const { page: n, product_per_page: per } = route.request().postDataJSON();
+    const start = (n - 1) * per;
+    const data = Array.from({ length: Math.max(0, Math.min(per, size - start)) }, (_, i) => ({
+      id: 500000 + start + i,
+      name: `Synthetic chew ${start + i + 1}`,
+      short_description: '<p>A made-up product for the long-list benchmark.</p>',
+      price: '12',
+      regular_price: '15',
+      sale_price: '12',
+      images: [{ src: `/wp-content/uploads/bench/${(start + i) % 40}.png` }],
+    }));
+    await route.fulfill({ json: { data, num_of_pages: Math.ceil(size / per) } });
+  });
+  await page.route('**/wp-content/uploads/bench/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#f78313"/></svg>',
+    }),
+  );
+}
+
+async function measureLongList(browser, base) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  await serveSyntheticCatalogue(page, LONG_LIST);
+  await page.goto(`${base}/products?section=newest`);
+  await page.locator('.product-card').first().waitFor();
+  // Grow the list page by page, the way a shopper would: to the end, wait for the next page.
+  const loaded = await page.evaluate(async (total) => {
+    const el = document.querySelector('[data-testid="product-list"]');
+    const wait = (t) => new Promise((r) => setTimeout(r, t));
+    let stalls = 0;
+    while (stalls < 50) {
+      const before = el.scrollHeight;
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      await wait(30);
+      if (el.scrollHeight > before) stalls = 0;
+      else stalls++;
+      if (
+        document.body.innerText.includes(`Synthetic chew ${total}\n`) ||
+        document.body.innerText.endsWith(`Synthetic chew ${total}`)
+      )
+        break;
+    }
+    return el.scrollHeight;
+  }, LONG_LIST);
+  const lastShown = await page.getByText(`Synthetic chew ${LONG_LIST}`, { exact: true }).count();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scroll = await page.evaluate(async () => {
+    const el = document.querySelector('[data-testid="product-list"]');
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let maxCards = 0;
+    el.scrollTop = 0;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const frames = [];
+    let last = performance.now();
+    // A fling up the whole list and back down part of it, 120 px a frame.
+    for (let i = 0; i < 900 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+      el.scrollTop += 120;
+      await frame();
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      maxCards = Math.max(maxCards, document.querySelectorAll('.product-card').length);
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    observer.disconnect();
+    frames.sort((a, b) => a - b);
+    return {
+      maxCards,
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      p95Frame: frames[Math.floor(frames.length * 0.95)] ?? 0,
+      frames: frames.length,
+    };
+  });
+  const products = await page.evaluate(() => document.querySelectorAll('.product-card').length);
+  await context.close();
+  return { loaded, lastShown: lastShown > 0, cardsAtEnd: products, ...scroll };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function measureHeap(browser, base) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  await cdp.send('HeapProfiler.enable');
+  await page.goto(`${base}/products?category=15`);
+  const cards = page.getByRole('listitem');
+  await cards.first().waitFor();
+  // One round first, so code loaded on first use does not count as growth.
+  const round = async (i) => {
+    const card = cards.nth(i % 6);
+    await card.locator('.product-card__open').click();
+    await page.locator('.product-detail__scroll').last().waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.waitForURL(/\/products/);
+    await page.waitForTimeout(350);
+  };
+  await round(0);
+  const before = await heapUsed(cdp);
+  for (let i = 0; i < SCREEN_ROUNDS; i++) await round(i);
+  await page.waitForTimeout(500);
+  const after = await heapUsed(cdp);
+  await context.close();
+  return { before, after };
+}
+
+function row(label, value, target) {
+  log(`  ${label.padEnd(34)} ${String(value).padStart(12)}   target ${target}`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found on PATH (apt-get install chromium) or CHROMIUM_PATH.');
+  build();
+  const js = initialJsGzip();
+
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
+  const shop = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--static', 'dist', '--reset', '--data-dir', dataDir, '--port', String(port)],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  let shopErrors = '';
+  shop.stderr.on('data', (chunk) => (shopErrors += chunk));
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    await waitFor(`${base}/`);
+    log(
+      `Demo shop at ${base}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.\n`,
+    );
+
+    log(`Page load (median of ${RUNS}):`);
+    for (const [name, path] of [
+      ['home', '/dashboard'],
+      ['product list', '/products?category=15'],
+      ['product detail', '/product/113'],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, base, path));
+      log(` ${name} (${path})`);
+      row('LCP', ms(median(runs.map((r) => r.lcp))), `≤ ${targets.lcp} ms`);
+      row('FCP', ms(median(runs.map((r) => r.fcp))), `≤ ${targets.fcp} ms`);
+      row('TBT', ms(median(runs.map((r) => r.tbt))), `≤ ${targets.tbt} ms`);
+    }
+
+    log('\nInitial JavaScript:');
+    row(`gzip (${js.files} files, raw ${kb(js.raw)})`, kb(js.gz), `≤ ${kb(targets.initialJsGzip)}`);
+
+    log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
+    const list = await measureLongList(browser, base);
+    row('last product reached', list.lastShown ? 'yes' : 'no', 'yes');
+    row('product cards in the DOM (end)', list.cardsAtEnd, `≤ ${targets.cardsInDom}`);
+    row('most cards in the DOM while scrolling', list.maxCards, `≤ ${targets.cardsInDom}`);
+    row(
+      `longest task while scrolling (CPU ×${CPU_SLOWDOWN})`,
+      ms(list.longestTask),
+      `≤ ${targets.longestScrollTask} ms`,
+    );
+    row('long tasks while scrolling', `${list.longTasks} in ${list.frames} frames`, 'few');
+    row('95th percentile frame', ms(list.p95Frame), '≤ 33 ms');
+
+    log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
+    const heap = await measureHeap(browser, base);
+    row('before', mb(heap.before), '—');
+    row('after', mb(heap.after), '—');
+    row('growth', mb(heap.after - heap.before), `≤ ${mb(targets.heapGrowth)}`);
+  } finally {
+    await browser.close();
+    // The shop runs as its own process group (npx → tsx → node): end all of it.
+    try {
+      process.kill(-shop.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    if (process.exitCode && shopErrors) console.error(shopErrors);
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});

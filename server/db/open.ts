@@ -68,8 +68,10 @@ export async function openShopDatabase(options: OpenOptions): Promise<ShopDataba
       db.exec('DELETE FROM sqlite_sequence');
       seedShop(db, { passwordHash });
     })();
-    rmSync(uploadsDir, { recursive: true, force: true });
-    mkdirSync(uploadsDir, { recursive: true });
+    for (const dir of [uploadsDir, outboxDir]) {
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+    }
     databaseId = readMeta('database_id') ?? '';
   };
 

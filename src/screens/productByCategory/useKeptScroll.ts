@@ -8,7 +8,8 @@ import { useEffect, type RefObject } from 'react';
 export function useKeptScroll(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // Without ResizeObserver (old web views, test DOMs) the position is simply not kept.
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const isShown = () => el.clientHeight > 0 || el.clientWidth > 0;
     let top = el.scrollTop;
     let left = el.scrollLeft;

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ProductDetailModel } from '../model/product/ProductDetailModel';
+import { getProductDetail } from '../network/RestApis';
+import { showToast } from '../platform/messages';
+import { appStore } from '../store/AppStore';
+import { cartStore } from '../store/cart/CartStore';
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+vi.mock('../network/RestApis', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../network/RestApis')>()),
+  getProductDetail: vi.fn(),
+}));
+vi.mock('../platform/messages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/messages')>()),
+  showToast: vi.fn(),
+}));
+
+const detail = vi.mocked(getProductDetail);
+
+function variant(id: number, fields: Partial<ConstructorParameters<typeof ProductDetailModel>[0]> = {}) {
+  return new ProductDetailModel({
+    id,
+    name: `Kibble &amp; bits ${id}`,
+    regular_price: '100',
+    sale_price: '80',
+    price: '80',
+    description: '<p>Long &lt;b&gt;text&lt;/b&gt;</p>',
+    images: [],
+    ...fields,
+  } as never);
+}
+
+async function open(id: number) {
+  render(<ProductDetailScreen params={{ id: String(id) }} />);
+  await waitFor(() => expect(detail).toHaveBeenCalledWith(id));
+}
+
+describe('ProductDetailScreen', () => {
+  beforeEach(() => {
+    detail.mockReset();
+    vi.mocked(showToast).mockReset();
+    act(() => {
+      cartStore.cartList.splice(0);
+      appStore.setLoading(false);
+    });
+  });
+
+  it('shows names and descriptions as plain text with entities decoded', async () => {
+    detail.mockResolvedValue([variant(1)]);
+    await open(1);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Kibble & bits 1' })).toBeInTheDocument();
+    expect(screen.getByText('Long text')).toBeInTheDocument();
+    expect(screen.getByText('20% off')).toBeInTheDocument();
+  });
+
+  it.each([
+    { images: 1, dots: 0 },
+    { images: 3, dots: 3 },
+  ])('$images picture(s) give $dots dots', async ({ images, dots }) => {
+    const pictures = Array.from({ length: images }, (_, i) => ({ src: `https://shop.test/${i}.png` }));
+    detail.mockResolvedValue([variant(1, { images: pictures } as never)]);
+    await open(1);
+    await screen.findByRole('heading', { level: 1 });
+    expect(document.querySelectorAll('.image-pager__dot')).toHaveLength(dots);
+    expect(screen.getAllByRole('img', { name: 'Kibble & bits 1' })).toHaveLength(images);
+  });
+
+  it.each([
+    { in_stock: true, label: 'Available' },
+    { in_stock: false, label: 'Out of Stock' },
+    { in_stock: undefined, label: 'Out of Stock' },
+  ])('stock $in_stock reads "$label"', async ({ in_stock, label }) => {
+    detail.mockResolvedValue([variant(1, { in_stock } as never)]);
+    await open(1);
+    expect(await screen.findByText(label)).toBeInTheDocument();
+  });
+
+  it('the cart label follows the opened id while "ADD TO CART" takes the chosen variant', async () => {
+    detail.mockResolvedValue([variant(10), variant(11), variant(12)]);
+    await open(10);
+    await screen.findByRole('heading', { level: 1 });
+    const strip = within(document.querySelector<HTMLElement>('.variant-strip')!);
+    expect(strip.getAllByRole('button')).toHaveLength(3);
+    fireEvent.click(strip.getByRole('button', { name: 'Kibble & bits 11' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Kibble & bits 11' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await waitFor(() => expect(cartStore.cartList.map((l) => l.pro_id)).toEqual([11]));
+    // Variant 11 is in the cart, but the page was opened for 10.
+    expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeInTheDocument();
+    // A second tap hands the same line to the cart again, which takes it out.
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    await waitFor(() => expect(cartStore.cartList).toHaveLength(0));
+
+    fireEvent.click(strip.getByRole('button', { name: 'Kibble & bits 10' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+    expect(await screen.findByRole('button', { name: 'GO TO CART' })).toBeInTheDocument();
+  });
+
+  it('"Read More" and "Read Less" flip the description', async () => {
+    detail.mockResolvedValue([variant(1)]);
+    await open(1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Read More' }));
+    expect(screen.getByRole('button', { name: 'Read Less' })).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('Long text').closest('p')).toHaveAttribute('data-expanded', 'true');
+  });
+
+  it.each([
+    { outcome: 'a failure', answer: () => Promise.reject(new Error('Something Went Wrong')), toast: true },
+    { outcome: 'an empty answer', answer: () => Promise.resolve([]), toast: false },
+  ])('after $outcome only the header stays, and the loader is down', async ({ answer, toast }) => {
+    detail.mockImplementation(answer);
+    await open(1);
+    await waitFor(() => expect(detail).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(appStore.isLoading).toBe(false);
+    if (toast) expect(showToast).toHaveBeenCalledWith('Something Went Wrong');
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+});

@@ -63,7 +63,8 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
 
   return (
     <section className="image-pager" aria-label={name} aria-roledescription="carousel">
-      <div ref={pagesRef} className="image-pager__pages" onScroll={onScroll}>
+      {/* Focusable, so the pictures can be paged with the arrow keys too. */}
+      <div ref={pagesRef} className="image-pager__pages" onScroll={onScroll} tabIndex={0}>
         {images.length === 0 ? (
           <div className="image-pager__page app-shadow">
             <CommonCacheImage url={undefined} height={400} width="100%" fit="cover" alt={name} />

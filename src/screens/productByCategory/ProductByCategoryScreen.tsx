@@ -61,6 +61,8 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
     paddingStart: TOP_SPACE,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
+    // Rows follow the scroll in React's own batches rather than a synchronous render per event.
+    useFlushSync: false,
   });
 
   const reachEnd = useCallback(() => {

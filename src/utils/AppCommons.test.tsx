@@ -21,17 +21,23 @@ describe('discountText', () => {
   it.each([
     ['100', '80', '20% off'],
     ['30', '20', '33% off'],
-    ['25', '19.99', '100% off'],
+    ['25', '19.99', '20% off'],
+    ['88', '75.99', '13% off'],
+    ['10', '8.2', '18% off'],
+    ['29.99', '19.99', '33% off'],
     ['200', '150', '25% off'],
     ['99', '0', '100% off'],
     ['99', '', '100% off'],
     ['100', '100', '0% off'],
     ['3', '1', '66% off'],
-    // No whole regular price, so no percentage to tell.
+    ['100', 'abc', '100% off'],
+    ['80', '100', '-25% off'],
+    // No regular price above 0, so no percentage to tell.
     ['0', '0', ''],
     ['0', '10', ''],
     ['', '10', ''],
-    ['29.99', '19.99', ''],
+    ['null', '10', ''],
+    ['abc', '10', ''],
     [null, '5', ''],
     ['-5', '1', ''],
   ])('regular %j, sale %j gives %j', (regular, sale, label) => {

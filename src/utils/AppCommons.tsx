@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { primaryTextStyle, toCssColor, type ArgbColor } from '../AppTheme';
 import { ASSET_PET_LEFT, ASSET_PET_LOGO, ASSET_PET_RIGHT, ASSET_PLACEHOLDER, resolveAsset } from '../assets';
 import { config } from '../config';
+import { numberOf } from '../model/values';
 import { languageList as offeredLanguages, type LanguageDataModel } from '../local/AppLocalizations';
 import { platform, type PlatformName, type UrlOpener } from '../platform';
 import { showSnackBar, showToast } from '../platform/messages';
@@ -24,24 +25,23 @@ function px(value: number | string | undefined): string | undefined {
 // ---------------------------------------------------------------------------------------
 // Pure helpers
 
-function wholeNumber(text: string | null | undefined): number {
-  return text && /^[0-9]+$/.test(text) ? Number(text) : 0;
-}
-
 /**
- * The discount flag's label, e.g. ("100", "80") → "20% off". Prices count only as whole
- * numbers: a price with decimals or an empty one counts as 0, so a decimal sale price gives
- * "100% off". When the regular price counts as 0 there is no percentage to tell, and the
- * label is the empty text rather than a made-up figure (and never a division by zero).
+ * The discount flag's label, e.g. ("100", "80") → "20% off", truncated toward zero. Prices
+ * are read as decimals, so ("25", "19.99") is "20% off": reading them as whole numbers only
+ * would count a decimal sale price as 0 and claim "100% off". An empty sale price counts as
+ * 0. When the regular price is not above 0 there is no percentage to tell, and the label is
+ * the empty text (never a division by zero).
  */
 export function discountText(
   regularPrice: string | null | undefined,
   salePrice: string | null | undefined,
 ): string {
-  const regular = wholeNumber(regularPrice);
-  const sale = wholeNumber(salePrice);
-  if (regular === 0) return '';
-  return `${Math.trunc(((regular - sale) * 100) / regular)}% off`;
+  const regular = numberOf(regularPrice);
+  const sale = numberOf(salePrice);
+  if (!(regular > 0)) return '';
+  // Rounded to a millionth first, so (10, 8.2) is 18 and not 17.999… truncated to 17.
+  const percent = Math.round((((regular - sale) * 100) / regular) * 1e6) / 1e6;
+  return `${Math.trunc(percent)}% off`;
 }
 
 const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;

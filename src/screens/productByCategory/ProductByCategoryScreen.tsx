@@ -65,21 +65,29 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
     useFlushSync: false,
   });
 
-  const reachEnd = useCallback(() => {
+  // Reaching the end is an event, not a place: a page that failed while the shopper sat at
+  // the end is asked for again once they scroll away and back, not on every scroll event.
+  const wasAtEnd = useRef(false);
+  const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el && isAtEnd(el) && pager.store.isLoadMore) void pager.loadMore();
+    if (!el) return;
+    const atEnd = isAtEnd(el);
+    if (atEnd && !wasAtEnd.current && pager.store.isLoadMore) void pager.loadMore();
+    wasAtEnd.current = atEnd;
   }, [pager]);
 
-  // A page that does not fill the screen can never be scrolled to its end: ask for the next.
   useEffect(() => {
+    // New products moved the end away, whether or not a scroll event has said so yet.
+    wasAtEnd.current = false;
     const el = scrollRef.current;
     if (!el || pager.isLoading || products.length === 0) return;
-    if (el.scrollHeight <= el.clientHeight + 1) reachEnd();
-  }, [products.length, pager, reachEnd]);
+    // A page that does not fill the screen can never be scrolled to its end: ask for the next.
+    if (el.scrollHeight <= el.clientHeight + 1 && pager.store.isLoadMore) void pager.loadMore();
+  }, [products.length, pager]);
 
   return (
     <>
-      <div ref={scrollRef} className="product-list__scroll" onScroll={reachEnd} data-testid="product-list">
+      <div ref={scrollRef} className="product-list__scroll" onScroll={onScroll} data-testid="product-list">
         <div
           role="list"
           aria-label={language.lblAllPets}

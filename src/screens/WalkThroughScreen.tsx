@@ -115,7 +115,15 @@ export function WalkThroughScreen() {
 
   return (
     <div className="walk-through">
-      <div ref={scroller} className="walk-through__pages" onScroll={onScroll}>
+      {/* Focusable, so the pages can also be scrolled with the arrow keys. */}
+      <div
+        ref={scroller}
+        className="walk-through__pages"
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Introduction"
+      >
         {pages.map((page, i) => (
           <section
             key={i}

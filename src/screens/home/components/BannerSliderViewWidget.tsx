@@ -106,6 +106,9 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
       // A touch takes over from an automatic move.
       onPointerDown={stopMove}
       aria-roledescription="carousel"
+      aria-label="Offers"
+      // Focusable, so the banners can also be scrolled with the arrow keys.
+      tabIndex={0}
     >
       {banners.map((banner, i) => (
         <div

@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppScaffold } from '../../components/AppScaffold';
+import { TitleBar } from '../../components/TitleBar';
+import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
+import type { OrderTracking } from '../../model/order/OrderTracking';
+import { usePopWithResult } from '../../navigation/navigator';
+import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '../../network/RestApis';
+import { errorText } from '../../network/errors';
+import { Loader, showToast } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
+import { cancelOrderData, type CancelOrderDeps } from './cancelOrderData';
+import { CancelOrderWidget } from './components/CancelOrderWidget';
+import { OrderDescriptionItemWidget } from './components/OrderDescriptionItemWidget';
+import { OrderNoteWidget } from './components/OrderNoteWidget';
+import { handedOverOrder } from './orderHandOff';
+import { amountText, deliveryAddressLine, deliveryName, NO_DATA_FOUND } from './orderRules';
+import './order.css';
+
+export interface OrderDescriptionScreenParams {
+  [key: string]: string | undefined;
+  /** The order's `id`. */
+  id?: string;
+}
+
+/** What the detail screen asks of the shop; tests pass their own. */
+export interface OrderDetailShop {
+  readonly fetchNotes: (orderId: number) => Promise<OrderTracking[]>;
+  readonly fetchOrders: () => Promise<OrderResponseModel[]>;
+  readonly cancelOrder: CancelOrderDeps['cancelOrder'];
+  readonly createOrderNotes: CancelOrderDeps['createOrderNotes'];
+}
+
+const defaultShop: OrderDetailShop = {
+  fetchNotes: getOrdersTracking1,
+  fetchOrders: getOrders,
+  cancelOrder,
+  createOrderNotes,
+};
+
+type Loaded<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: string };
+
+function orderIdOf(params: OrderDescriptionScreenParams): number | undefined {
+  const id = Number(params.id);
+  return params.id && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
+function Tracking({ orderId, fetchNotes }: { orderId: number; fetchNotes: OrderDetailShop['fetchNotes'] }) {
+  const [notes, setNotes] = useState<Loaded<OrderTracking[]>>({ state: 'loading' });
+  useEffect(() => {
+    let current = true;
+    fetchNotes(orderId).then(
+      (value) => current && setNotes({ state: 'done', value }),
+      (e: unknown) => current && setNotes({ state: 'failed', error: errorText(e) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [orderId, fetchNotes]);
+
+  if (notes.state === 'loading') return <Loader label="Loading notes" />;
+  if (notes.state === 'failed') {
+    return (
+      <p role="alert" className="order-detail__failure">
+        {notes.error}
+      </p>
+    );
+  }
+  if (notes.value.length === 0) return null;
+  return (
+    <ol className="order-notes">
+      {notes.value.map((note, index) => (
+        <OrderNoteWidget key={note.id ?? `n${index}`} note={note} />
+      ))}
+    </ol>
+  );
+}
+
+function OrderDetailBody({
+  order,
+  shop,
+  onCancel,
+}: {
+  order: OrderResponseModel;
+  shop: OrderDetailShop;
+  onCancel: (reason: string) => void;
+}) {
+  return (
+    <>
+      <section className="order-detail__card" aria-labelledby="order-address-heading">
+        <h2 id="order-address-heading" className="order-detail__heading text-bold">
+          {language.lblDeliveryAddress}
+        </h2>
+        <p className="text-primary" dir="auto">
+          {deliveryName(order.shipping)}
+        </p>
+        <p className="text-secondary" dir="auto">
+          {deliveryAddressLine(order.shipping)}
+        </p>
+      </section>
+      <section className="order-detail__card">
+        <div className="order-detail__price">
+          <span className="order-detail__price-label text-bold">{language.lblTotalOrderPrice}</span>
+          <span className="text-bold">{amountText(order.total)}</span>
+        </div>
+        <p className="text-primary">{order.payment_method ?? ''}</p>
+      </section>
+      <section className="order-detail__card order-detail__card--notes">
+        {order.id !== undefined && <Tracking orderId={order.id} fetchNotes={shop.fetchNotes} />}
+        <CancelOrderWidget order={order} onCancel={onCancel} />
+      </section>
+      <OrderDescriptionItemWidget order={order} />
+    </>
+  );
+}
+
+const BusyIndicator = observer(function BusyIndicator() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div className="order-list__busy">
+      <Loader />
+    </div>
+  );
+});
+
+/** One order: address, total, tracking notes with the cancellation entry, and its lines. */
+export function OrderDescriptionScreen({ params }: { params: OrderDescriptionScreenParams }) {
+  const popWithResult = usePopWithResult<boolean>();
+  return <OrderDescriptionView params={params} close={() => popWithResult(true)} />;
+}
+
+export interface OrderDescriptionViewProps {
+  params: OrderDescriptionScreenParams;
+  /** Closes the screen with the result true (after a cancellation, whatever its outcome). */
+  close: () => void;
+  shop?: OrderDetailShop;
+}
+
+export function OrderDescriptionView({ params, close, shop = defaultShop }: OrderDescriptionViewProps) {
+  const orderId = orderIdOf(params);
+  const [order, setOrder] = useState<Loaded<OrderResponseModel | undefined>>(() => {
+    const handed = orderId === undefined ? undefined : handedOverOrder(orderId);
+    return handed ? { state: 'done', value: handed } : { state: 'loading' };
+  });
+
+  // Opened from its address alone (a reload), nothing was handed over: find it in the list.
+  useEffect(() => {
+    if (order.state !== 'loading') return;
+    let current = true;
+    shop.fetchOrders().then(
+      (list) => current && setOrder({ state: 'done', value: list.find((o) => o.id === orderId) }),
+      (e: unknown) => current && setOrder({ state: 'failed', error: errorText(e) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [order.state, orderId, shop]);
+
+  const onCancel = (reason: string) => {
+    if (order.state !== 'done' || !order.value) return;
+    void cancelOrderData(order.value, reason, {
+      cancelOrder: shop.cancelOrder,
+      createOrderNotes: shop.createOrderNotes,
+      setLoading: (value) => appStore.setLoading(value),
+      showToast,
+      close,
+    });
+  };
+
+  let body;
+  if (order.state === 'loading') body = <Loader />;
+  else if (order.state === 'failed') {
+    body = (
+      <p role="alert" className="order-list__message">
+        {order.error}
+      </p>
+    );
+  } else if (!order.value) body = <p className="order-list__message">{NO_DATA_FOUND}</p>;
+  else body = <OrderDetailBody order={order.value} shop={shop} onCancel={onCancel} />;
+
+  return (
+    <AppScaffold appBar={<TitleBar title={language.lblOrderDetail} />}>
+      <div className="order-screen">
+        <div className="order-screen__scroll order-detail">{body}</div>
+        <BusyIndicator />
+      </div>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppScaffold } from '../../components/AppScaffold';
+import { TitleBar } from '../../components/TitleBar';
+import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
+import { pushForResult } from '../../navigation/navigator';
+import { getOrders } from '../../network/RestApis';
+import { Loader } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
+import { OrderItemWidget } from './components/OrderItemWidget';
+import { handOverOrder } from './orderHandOff';
+import { OrderListStore, type OrderListDeps } from './OrderListStore';
+import { NO_DATA_FOUND } from './orderRules';
+import './order.css';
+
+export interface OrderListScreenProps {
+  params?: Record<string, string | undefined>;
+  /** Tests pass their own shop and navigation. */
+  deps?: OrderListDeps;
+  openOrder?: (order: OrderResponseModel) => Promise<unknown>;
+}
+
+const defaultDeps: OrderListDeps = {
+  fetchOrders: getOrders,
+  setLoading: (value) => appStore.setLoading(value),
+};
+
+function openDescription(order: OrderResponseModel): Promise<unknown> {
+  handOverOrder(order);
+  return pushForResult<boolean>('OrderDescriptionScreen', { id: String(order.id ?? '') });
+}
+
+const OrderListBody = observer(function OrderListBody({
+  store,
+  onOpen,
+}: {
+  store: OrderListStore;
+  onOpen: (order: OrderResponseModel) => void;
+}) {
+  const { orders, error } = store;
+  if (orders === undefined) {
+    if (error !== undefined) {
+      return (
+        <p role="alert" className="order-list__message">
+          {error}
+        </p>
+      );
+    }
+    return (
+      <div className="order-list__message">
+        <Loader />
+      </div>
+    );
+  }
+  if (orders.length === 0) return <p className="order-list__message">{NO_DATA_FOUND}</p>;
+  return (
+    <ul className="order-list" aria-label={language.lblOrders}>
+      {orders.map((order, index) => (
+        <li key={order.id ?? `i${index}`}>
+          <OrderItemWidget order={order} onOpen={onOpen} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const BusyIndicator = observer(function BusyIndicator() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div className="order-list__busy">
+      <Loader />
+    </div>
+  );
+});
+
+/** The signed-in shopper's orders; an order that was cancelled from its detail refreshes the list. */
+export function OrderListScreen({ deps = defaultDeps, openOrder = openDescription }: OrderListScreenProps) {
+  const [store] = useState(() => new OrderListStore(deps));
+
+  useEffect(() => {
+    void store.load();
+  }, [store]);
+
+  const onOpen = (order: OrderResponseModel) => {
+    void openOrder(order).then((result) => {
+      // Going back without a result leaves the list as it is.
+      if (result === undefined) return;
+      appStore.setLoading(true);
+      void store.load();
+    });
+  };
+
+  return (
+    <AppScaffold appBar={<TitleBar title={language.lblOrders} />}>
+      <div className="order-screen">
+        <div className="order-screen__scroll">
+          <OrderListBody store={store} onOpen={onOpen} />
+        </div>
+        <BusyIndicator />
+      </div>
+    </AppScaffold>
+  );
+}

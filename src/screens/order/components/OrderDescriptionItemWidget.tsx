@@ -1,0 +1,48 @@
+import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
+import { language } from '../../../store/AppStore';
+import { commonCacheImage } from '../../../utils/AppCommons';
+import { amountText, lineImage, ON_THIS_ORDER, QTY, showsSaving, YOU_SAVED } from '../orderRules';
+
+/** The ordered lines of an order, with its number and what the shopper saved. */
+export function OrderDescriptionItemWidget({ order }: { order: OrderResponseModel }) {
+  const lines = order.line_items ?? [];
+  return (
+    <section className="order-detail__card" aria-labelledby="order-items-heading">
+      <h2 id="order-items-heading" className="order-detail__heading text-bold">
+        {language.lblOtherItemsInCart}
+      </h2>
+      <p className="text-secondary">
+        {language.lblOrderId}
+        {order.id ?? ''}
+      </p>
+      <ul className="order-lines">
+        {lines.map((line, index) => (
+          <li key={line.id ?? index} className="order-line">
+            {commonCacheImage(lineImage(line.product_images), {
+              width: 80,
+              height: 80,
+              fit: 'cover',
+              className: 'order-line__image',
+            })}
+            <span className="order-line__text">
+              <span className="order-line__name" dir="auto">
+                {line.name ?? ''}
+              </span>
+              <span className="order-line__row">
+                <span className="text-bold">{amountText(line.total)}</span>
+                <span className="order-line__qty">
+                  {QTY} {line.quantity ?? ''}
+                </span>
+              </span>
+            </span>
+          </li>
+        ))}
+      </ul>
+      {showsSaving(order.discount_total) && (
+        <p className="order-detail__saving text-secondary">
+          {YOU_SAVED} <span className="text-bold">{order.discount_total}</span> {ON_THIS_ORDER}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,35 @@
+import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
+import { language } from '../../../store/AppStore';
+import { commonCacheImage } from '../../../utils/AppCommons';
+import { cardImage, cardTitle, statusLabel } from '../orderRules';
+
+export interface OrderItemWidgetProps {
+  order: OrderResponseModel;
+  /** Opens the order; the list decides what happens when it closes. */
+  onOpen: (order: OrderResponseModel) => void;
+}
+
+/** One order of the list: its first picture, first line's name and status. */
+export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
+  const image = cardImage(order);
+  const title = cardTitle(order);
+  return (
+    <button type="button" className="order-card" onClick={() => onOpen(order)}>
+      {image &&
+        commonCacheImage(image, { width: 80, height: 80, fit: 'cover', className: 'order-card__image' })}
+      <span className="order-card__text">
+        {title.kind === 'id' ? (
+          <span className="order-card__id text-primary">{title.text}</span>
+        ) : (
+          <>
+            <span className="order-card__name text-bold ellipsis" dir="auto">
+              {title.text}
+            </span>
+            {title.moreItems && <span className="order-card__more">{language.lblMoreItems}</span>}
+          </>
+        )}
+        <span className="order-card__status text-bold">{statusLabel(order.status)}</span>
+      </span>
+    </button>
+  );
+}

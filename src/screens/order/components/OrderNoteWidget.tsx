@@ -1,0 +1,28 @@
+import { DashedRect } from '../../../components/DashedRect';
+import type { OrderTracking } from '../../../model/order/OrderTracking';
+import { language } from '../../../store/AppStore';
+import { convertDate } from '../../../utils/AppCommons';
+import { noteBlock } from '../orderRules';
+
+/** One row of the tracking timeline: the marker, the note and its date. */
+export function OrderNoteWidget({ note }: { note: OrderTracking }) {
+  const block = noteBlock(note.note, language.lblByAdmin);
+  return (
+    <li className="order-note">
+      <span className="order-note__marker" aria-hidden="true">
+        <span className="order-note__dot" />
+        <DashedRect color="var(--color-accent)" strokeWidth={1} gap={2} width={1} height={100} />
+      </span>
+      <span className="order-note__text">
+        <span className="order-note__title text-bold">{block.title}</span>
+        <span
+          className={`order-note__message text-secondary${block.byShop ? ' order-note__message--shop' : ''}`}
+          dir="auto"
+        >
+          {block.message}
+        </span>
+        <span className="order-note__date text-secondary">{convertDate(note.date_created)}</span>
+      </span>
+    </li>
+  );
+}

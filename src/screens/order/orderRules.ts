@@ -1,0 +1,126 @@
+/*
+ * The rules of the order screens, kept apart from the views so they can be tested alone:
+ * which orders may be cancelled, how a note reads, what a card shows.
+ */
+import type { ShippingModel } from '../../model/addressModel/ShippingModel';
+import type { JsonObject } from '../../model/json';
+import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
+import { Tracking } from '../../model/order/Tracking';
+import { numberOf, textOf } from '../../model/values';
+
+/** Shown when the shopper has no orders. The same text in every language. */
+export const NO_DATA_FOUND = 'No Data Found';
+export const YOU_SAVED = 'You saved';
+export const ON_THIS_ORDER = 'On this order';
+export const QTY = 'Qty';
+
+/** The offered cancellation reasons, in order; the same texts in every language. */
+export const CANCEL_REASONS: readonly string[] = [
+  'Product is being delivered to a wrong address',
+  'Product is not required anymore',
+  'Cheaper alternative available for lesser price',
+  'The price of the product has fallen due to sales/discounts and customer wants to get it at a lesser price',
+  'Bad review from friends/relatives after ordering the product.',
+  'Order placed by mistake',
+];
+
+/** Statuses after which an order can no longer be cancelled (compared exactly). */
+const FINAL_STATUSES: ReadonlySet<string> = new Set([
+  'completed',
+  'refunded',
+  'cancelled',
+  'trash',
+  'failed',
+]);
+
+/** Whether the cancellation entry is offered; an order without a status is still open. */
+export function isCancellable(status: string | null | undefined): boolean {
+  return status == null || !FINAL_STATUSES.has(status);
+}
+
+/** The status as the order card shows it: capital letters (on-hold → ON-HOLD). */
+export function statusLabel(status: string | null | undefined): string {
+  return textOf(status).toUpperCase();
+}
+
+/** Body of the status change that cancels an order. */
+export function cancelRequest(reason: string): JsonObject {
+  return { status: 'cancelled', customer_note: reason };
+}
+
+/**
+ * The tracking note written after a cancellation. Its exact layout (line feeds, the blank
+ * after the closing brace) is what the shop already stores, so it is built by hand rather
+ * than by a JSON writer. The reason is escaped as a JSON string body: the offered reasons
+ * come out unchanged, and a reason with a quote or backslash would still read back.
+ */
+export function cancellationNoteText(reason: string): string {
+  const escaped = JSON.stringify(reason).slice(1, -1);
+  return `{\n"status":"Cancelled",\n"message":"Order Canceled by you due to ${escaped}."\n} `;
+}
+
+/** Body of the note that records a cancellation. */
+export function cancellationNoteRequest(reason: string): JsonObject {
+  return { customer_note: true, note: cancellationNoteText(reason) };
+}
+
+/** The text block of one tracking row: the app's own tracking document, or a shop remark. */
+export interface NoteBlock {
+  readonly title: string;
+  readonly message: string;
+  /** True for a remark written by the shop (shown under "By Admin"). */
+  readonly byShop: boolean;
+}
+
+export function noteBlock(note: string | null | undefined, byAdminLabel: string): NoteBlock {
+  const tracking = Tracking.fromNote(note);
+  if (tracking) return { title: textOf(tracking.status), message: textOf(tracking.message), byShop: false };
+  return { title: byAdminLabel, message: textOf(note), byShop: true };
+}
+
+/** What the order card shows as its title. */
+export type CardTitle =
+  | { readonly kind: 'id'; readonly text: string }
+  | { readonly kind: 'name'; readonly text: string; readonly moreItems: boolean };
+
+export function cardTitle(order: OrderResponseModel): CardTitle {
+  const lines = order.line_items ?? [];
+  const first = lines[0];
+  if (!first) return { kind: 'id', text: order.id === undefined ? '' : String(order.id) };
+  return { kind: 'name', text: textOf(first.name), moreItems: lines.length > 1 };
+}
+
+/** The card picture: the first line's first picture, when it has an address. */
+export function cardImage(order: OrderResponseModel): string | undefined {
+  const src = order.line_items?.[0]?.product_images?.[0]?.src;
+  return src ? src : undefined;
+}
+
+/** The first picture of an order line, or "" for the placeholder. */
+export function lineImage(images: readonly { src?: string | undefined }[] | undefined): string {
+  return textOf(images?.[0]?.src);
+}
+
+/** The shopper's name on the delivery address. */
+export function deliveryName(shipping: ShippingModel | undefined): string {
+  return `${textOf(shipping?.first_name)} ${textOf(shipping?.last_name)}`;
+}
+
+/** The delivery address line: street, city, country, state, as the shop stored them. */
+export function deliveryAddressLine(shipping: ShippingModel | undefined): string {
+  return [shipping?.address_1, shipping?.city, shipping?.country, shipping?.state].map(textOf).join(' ');
+}
+
+/**
+ * Whether the saving line is shown. The shop writes amounts with two decimals ("5.00"), so
+ * the whole part of the amount is what counts: "5.00" and "5.50" show, "0.00" and "0.50"
+ * do not.
+ */
+export function showsSaving(discountTotal: string | null | undefined): boolean {
+  return Math.trunc(numberOf(discountTotal)) >= 1;
+}
+
+/** "$" directly followed by an amount text as the shop sent it ($25.00). */
+export function amountText(amount: string | null | undefined): string {
+  return `$${textOf(amount)}`;
+}

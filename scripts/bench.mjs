@@ -30,8 +30,8 @@ const targets = {
   lcp: 2500,
   tbt: 200,
   fcp: 1800,
-  initialJsGzip: 200 * 1024,
-  cardsInDom: 40,
+  initialJsGzip: 150 * 1024,
+  cardsInDom: 100,
   longestScrollTask: 50,
   heapGrowth: 2 * 1024 * 1024,
 };

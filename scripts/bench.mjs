@@ -4,7 +4,7 @@
 // Lighthouse needs Node 22 or later, so load metrics are taken here with PerformanceObserver
 // (LCP, FCP, long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -139,6 +139,25 @@ async function measureLoad(browser, base, path) {
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   await context.close();
   return { lcp: vitals.lcp, fcp: vitals.fcp, tbt };
+}
+
+/**
+ * The home's floor: the same rendered home saved as plain markup without scripts, so its LCP
+ * is what the page could reach if nothing waited for the JavaScript.
+ */
+async function saveHomeFloor(browser, base) {
+  const { context, page } = await newPage(browser, { throttle: false });
+  await page.goto(`${base}/dashboard`, { waitUntil: 'networkidle', timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  const html = await page.evaluate(() => {
+    const root = document.documentElement.cloneNode(true);
+    for (const node of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+      node.remove();
+    return `<!doctype html>${root.outerHTML}`;
+  });
+  await context.close();
+  writeFileSync(join(ROOT, 'dist', 'bench-floor.html'), html);
+  return '/bench-floor.html';
 }
 
 /** Serves a made-up catalogue of `size` products, 15 a page, for the list's own query. */
@@ -292,7 +311,10 @@ async function main() {
     );
 
     log(`Page load (median of ${RUNS}):`);
+    const floorPath = await saveHomeFloor(browser, base);
+    const lcpOf = {};
     for (const [name, path] of [
+      ['home floor (saved, no scripts)', floorPath],
       ['home', '/dashboard'],
       ['product list', '/products?category=15'],
       ['product detail', '/product/113'],
@@ -300,10 +322,14 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, base, path));
       log(` ${name} (${path})`);
-      row('LCP', ms(median(runs.map((r) => r.lcp))), `≤ ${targets.lcp} ms`);
+      lcpOf[name] = median(runs.map((r) => r.lcp));
+      row('LCP', ms(lcpOf[name]), `≤ ${targets.lcp} ms`);
       row('FCP', ms(median(runs.map((r) => r.fcp))), `≤ ${targets.fcp} ms`);
       row('TBT', ms(median(runs.map((r) => r.tbt))), `≤ ${targets.tbt} ms`);
     }
+
+    const floor = lcpOf['home floor (saved, no scripts)'];
+    if (floor && lcpOf.home) row('home LCP ÷ its floor', `${(lcpOf.home / floor).toFixed(2)}×`, '≤ 1.5×');
 
     log('\nInitial JavaScript:');
     row(`gzip (${js.files} files, raw ${kb(js.raw)})`, kb(js.gz), `≤ ${kb(targets.initialJsGzip)}`);

@@ -1,8 +1,49 @@
 import { observer } from 'mobx-react-lite';
-import { language } from '../../store/AppStore';
+import { useEffect, useRef, useState } from 'react';
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { eventBus } from '../../platform/eventBus';
+import { Loader } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
+import { wishListStore } from '../../store/wishList/WishListStore';
 import { headingTextWidget } from '../../utils/AppCommons';
+import emptyWishlistImage from './components/empty_wishlist.svg';
+import { WishlistItemWidget } from './components/WishlistItemWidget';
+import './wishlist.css';
 
-/** The wishlist tab. Until its page is built it shows only its title. */
+/** The wishlist tab: the saved products as cards, two to a row, each movable to the cart. */
 export const WishlistFragment = observer(function WishlistFragment() {
-  return <div className="fragment-placeholder">{headingTextWidget(language.lblWishlist)}</div>;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [, setGeneration] = useState(0);
+
+  // A language change elsewhere asks the page to draw itself anew.
+  useEffect(() => eventBus.on('streamRefresh', () => setGeneration((g) => g + 1)), []);
+
+  const lines = wishListStore.wishList;
+
+  return (
+    <div className="wishlist-page">
+      <div className="wishlist-page__scroll" ref={scrollRef} data-empty={lines.length === 0}>
+        {lines.length > 0 ? (
+          <ul className="wishlist-page__grid">
+            {lines.map((line, i) => (
+              <li key={`${line.pro_id ?? 'none'}-${i}`}>
+                <WishlistItemWidget line={line} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="wishlist-page__empty">
+            <img src={emptyWishlistImage} alt="" width={150} height={120} />
+            <p className="wishlist-page__empty-text">{language.lblWishlistEmpty}</p>
+          </div>
+        )}
+      </div>
+      <AppBarWidget scrollRef={scrollRef}>{headingTextWidget(language.lblWishlist)}</AppBarWidget>
+      {appStore.isLoading && (
+        <div className="wishlist-page__busy">
+          <Loader />
+        </div>
+      )}
+    </div>
+  );
 });

@@ -1,0 +1,83 @@
+import type { CartData } from '../../model/cart/CartData';
+import { isEmptyText, wholeNumberOf } from '../../model/values';
+import type { ActivityName } from '../../navigation/AppStack';
+import { push } from '../../navigation/navigator';
+import { showConfirmDialog, showToast, type ConfirmDialogOptions } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
+import { cartStore, type CartStore } from '../../store/cart/CartStore';
+
+/** The toast of a checkout without a usable billing address; the same in every language. */
+export const PLEASE_ADD_ADDRESS_TEXT = 'Please Add Address';
+
+type QuantityStore = Pick<CartStore, 'updateCartItem' | 'calculateTotals'>;
+
+/** The quantity as the steppers count it: whole digits only, an empty quantity being 1. */
+export function stepQuantity(line: CartData): number {
+  return wholeNumberOf(isEmptyText(line.quantity) ? '1' : line.quantity);
+}
+
+/** One more of the line; the store publishes the change and recomputes the amounts. */
+export async function increaseQuantity(line: CartData, store: QuantityStore = cartStore): Promise<void> {
+  const next = stepQuantity(line) + 1;
+  line.quantity = String(next);
+  await store.updateCartItem(line);
+  // A quantity that was no number steps to 1, which the store's update ignores; the amounts
+  // counted it as 0 and must follow.
+  if (next < 2) store.calculateTotals();
+}
+
+/** One fewer of the line, never below 1; the amounts and the stored cart always follow. */
+export async function decreaseQuantity(line: CartData, store: QuantityStore = cartStore): Promise<void> {
+  const current = stepQuantity(line);
+  if (current < 2) {
+    line.quantity = '1';
+  } else {
+    line.quantity = String(current - 1);
+    await store.updateCartItem(line);
+  }
+  store.calculateTotals();
+}
+
+export interface RemoveLineDeps {
+  readonly confirm?: (options: ConfirmDialogOptions) => Promise<boolean>;
+  readonly store?: Pick<CartStore, 'addToCart' | 'cartList'>;
+}
+
+/** Asks before removing the line; "Yes" removes it (the store shows its snack). */
+export async function confirmRemoveLine(line: CartData, deps: RemoveLineDeps = {}): Promise<void> {
+  const { confirm = showConfirmDialog, store = cartStore } = deps;
+  const confirmed = await confirm({
+    title: language.lblRemoveItemConfirm,
+    positiveText: language.lblYes,
+    negativeText: language.lblCancel,
+  });
+  // `addToCart` toggles: a line already removed (a second dialog for it) would come back.
+  if (confirmed && store.cartList.includes(line)) await store.addToCart(line);
+}
+
+// Screens registered by their own owners; pushed by name so this page does not import them.
+const SIGN_IN_SCREEN = 'SignInScreen';
+const CHECKOUT_SUMMARY_SCREEN = 'CheckOutSummaryScreen';
+
+export interface CheckoutDeps {
+  readonly isLoggedIn: boolean;
+  readonly billingFirstName: string | null | undefined;
+  readonly open: (screen: string) => void;
+  readonly toast: (text: string) => void;
+}
+
+function appCheckoutDeps(): CheckoutDeps {
+  return {
+    isLoggedIn: appStore.isLoggedIn,
+    billingFirstName: appStore.billingAddress?.first_name,
+    open: (screen) => push(screen as ActivityName),
+    toast: showToast,
+  };
+}
+
+/** Signed out: sign in first. Signed in with a billing name: the checkout summary. Else a toast. */
+export function checkout(deps: CheckoutDeps = appCheckoutDeps()): void {
+  if (!deps.isLoggedIn) deps.open(SIGN_IN_SCREEN);
+  else if (!isEmptyText(deps.billingFirstName)) deps.open(CHECKOUT_SUMMARY_SCREEN);
+  else deps.toast(PLEASE_ADD_ADDRESS_TEXT);
+}

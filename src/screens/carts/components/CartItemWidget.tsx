@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { DiscountTag } from '../../../components/DiscountTag';
+import { PriceWidget } from '../../../components/PriceWidget';
+import type { CartData } from '../../../model/cart/CartData';
+import { isEmptyText } from '../../../model/values';
+import { CommonCacheImage, discountText } from '../../../utils/AppCommons';
+import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
+import { MinusIcon, PlusIcon, TrashIcon } from './CartIcons';
+
+export interface CartItemWidgetProps {
+  /** The store's own line; the steppers change its quantity in place. */
+  line: CartData;
+}
+
+/** One cart line: picture, name, sku, stock, price, and quantity steppers unless it is a pet. */
+export function CartItemWidget({ line }: CartItemWidgetProps) {
+  // The line is a plain record inside the observable list, so a quantity written in place
+  // (also one the store ignores, such as staying at 1) needs a render of its own.
+  const [, setRevision] = useState(0);
+  const rerender = () => setRevision((r) => r + 1);
+  const name = line.name ?? '';
+  const quantity = isEmptyText(line.quantity) ? '1' : line.quantity;
+  const onSale = !isEmptyText(line.sale_price);
+
+  const step = (change: typeof increaseQuantity) => {
+    void change(line).finally(rerender);
+    rerender();
+  };
+
+  return (
+    <article className="cart-item" aria-label={name}>
+      <CommonCacheImage
+        url={line.thumbnail}
+        width={100}
+        height={100}
+        fit="cover"
+        className="cart-item__image"
+      />
+      <div className="cart-item__body">
+        <div className="cart-item__title-row">
+          <h2 className="cart-item__name ellipsis">{name}</h2>
+          <button
+            type="button"
+            className="cart-item__remove"
+            aria-label={`Remove ${name}`}
+            onClick={() => void confirmRemoveLine(line)}
+          >
+            <TrashIcon size={14} />
+          </button>
+        </div>
+        {line.sku !== undefined && line.sku !== null && <p className="cart-item__sku ellipsis">{line.sku}</p>}
+        {!isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>}
+        <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
+        {line.nv_product_type !== 'pet' && (
+          <div className="cart-item__quantity" role="group" aria-label={`Quantity of ${name}`}>
+            <button
+              type="button"
+              className="cart-item__step"
+              aria-label={`Decrease quantity of ${name}`}
+              onClick={() => step(decreaseQuantity)}
+            >
+              <MinusIcon size={18} />
+            </button>
+            <span className="cart-item__divider" aria-hidden="true" />
+            <output className="cart-item__count" aria-live="polite">
+              {quantity}
+            </output>
+            <span className="cart-item__divider" aria-hidden="true" />
+            <button
+              type="button"
+              className="cart-item__step"
+              aria-label={`Increase quantity of ${name}`}
+              onClick={() => step(increaseQuantity)}
+            >
+              <PlusIcon size={18} />
+            </button>
+          </div>
+        )}
+      </div>
+      {onSale && (
+        <div className="cart-item__flag">
+          <DiscountTag label={discountText(line.regular_price, line.sale_price)} />
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,66 @@
+import { DiscountTag } from '../../../components/DiscountTag';
+import { PriceWidget } from '../../../components/PriceWidget';
+import type { WishListModel } from '../../../model/wishlist/WishListModel';
+import { isEmptyText } from '../../../model/values';
+import { language } from '../../../store/AppStore';
+import { CommonCacheImage, discountText } from '../../../utils/AppCommons';
+import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
+
+export interface WishlistItemWidgetProps {
+  /** The store's own line. */
+  line: WishListModel;
+}
+
+function CloseIcon() {
+  return (
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M6 6l12 12M18 6 6 18" />
+    </svg>
+  );
+}
+
+/** One wishlist card: picture, name, price, "MOVE TO CART", and a remove button over it. */
+export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
+  const name = line.name ?? '';
+  return (
+    <article className="wishlist-item" aria-label={name}>
+      <CommonCacheImage url={line.thumbnail} height={180} fit="cover" className="wishlist-item__image" />
+      <h2 className="wishlist-item__name ellipsis">{name}</h2>
+      <div className="wishlist-item__price">
+        <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
+      </div>
+      <hr className="wishlist-item__divider" />
+      <button
+        type="button"
+        className="wishlist-item__move"
+        aria-label={`${language.lblMoveToCart}: ${name}`}
+        onClick={() => void moveToCart(line)}
+      >
+        {language.lblMoveToCart}
+      </button>
+      {!isEmptyText(line.sale_price) && (
+        <div className="wishlist-item__flag">
+          <DiscountTag label={discountText(line.regular_price, line.sale_price)} />
+        </div>
+      )}
+      <button
+        type="button"
+        className="wishlist-item__remove"
+        aria-label={`Remove ${name}`}
+        onClick={() => void confirmRemoveWishlistLine(line)}
+      >
+        <CloseIcon />
+      </button>
+    </article>
+  );
+}

@@ -1,0 +1,20 @@
+import { amountText } from './amountText';
+
+describe('amountText', () => {
+  it.each([
+    [250, '$ 250.0'],
+    [19.5, '$ 19.5'],
+    [0.1 + 0.2, '$ 0.30000000000000004'],
+    [0, '$ 0.0'],
+    [-0, '$ 0.0'],
+    [-40, '$ -40.0'],
+    [1e21, '$ 1e+21'],
+    [Number.NaN, '$ 0.0'],
+  ])('shows %s as %s', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
+  });
+
+  it('takes another prefix for the saved amount', () => {
+    expect(amountText(40, '- $ ')).toBe('- $ 40.0');
+  });
+});

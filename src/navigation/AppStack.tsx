@@ -1,21 +1,8 @@
 import { platform } from '../platform';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { ChangePasswordScreen } from '../screens/auth/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
-import { SignInScreen } from '../screens/auth/SignInScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
-import { AboutAppScreen } from '../screens/profile/AboutAppScreen';
-import { LanguageScreen } from '../screens/profile/LanguageScreen';
-import { ProductByCategoryScreen } from '../screens/productByCategory/ProductByCategoryScreen';
-import { ProductDetailScreen } from '../screens/ProductDetailScreen';
-import { CartPageScreen } from '../screens/productDetail/CartPageScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { SubCategoryScreen } from '../screens/category/SubCategoryScreen';
-import { WalkThroughScreen } from '../screens/WalkThroughScreen';
-import { OrderListScreen } from '../screens/order/OrderListScreen';
-import { OrderDescriptionScreen } from '../screens/order/OrderDescriptionScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
+import { lazyScreen } from './lazyScreen';
 import { bindNavigator } from './navigator';
 
 /**
@@ -24,21 +11,83 @@ import { bindNavigator } from './navigator';
  */
 export const activityRegistry = {
   SplashScreen: { component: SplashScreen, route: '/' },
-  WalkThroughScreen: { component: WalkThroughScreen, route: '/walkthrough' },
-  SignInScreen: { component: SignInScreen, route: '/sign-in' },
-  SignUpScreen: { component: SignUpScreen, route: '/sign-up' },
-  ForgotPasswordScreen: { component: ForgotPasswordScreen, route: '/forgot-password' },
-  ChangePasswordScreen: { component: ChangePasswordScreen, route: '/change-password' },
-  AboutAppScreen: { component: AboutAppScreen, route: '/about' },
-  LanguageScreen: { component: LanguageScreen, route: '/language' },
+  WalkThroughScreen: {
+    component: lazyScreen(() => import('../screens/WalkThroughScreen').then((m) => m.WalkThroughScreen)),
+    route: '/walkthrough',
+  },
+  SignInScreen: {
+    component: lazyScreen(() => import('../screens/auth/SignInScreen').then((m) => m.SignInScreen)),
+    route: '/sign-in',
+  },
+  SignUpScreen: {
+    component: lazyScreen(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen)),
+    route: '/sign-up',
+  },
+  ForgotPasswordScreen: {
+    component: lazyScreen(() =>
+      import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+    ),
+    route: '/forgot-password',
+  },
+  ChangePasswordScreen: {
+    component: lazyScreen(() =>
+      import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    ),
+    route: '/change-password',
+  },
+  AboutAppScreen: {
+    component: lazyScreen(() => import('../screens/profile/AboutAppScreen').then((m) => m.AboutAppScreen)),
+    route: '/about',
+  },
+  LanguageScreen: {
+    component: lazyScreen(() => import('../screens/profile/LanguageScreen').then((m) => m.LanguageScreen)),
+    route: '/language',
+  },
   DashboardScreen: { component: DashboardScreen, route: '/dashboard' },
-  SubCategoryScreen: { component: SubCategoryScreen, route: '/category/:catId' },
-  ProductByCategoryScreen: { component: ProductByCategoryScreen, route: '/products' },
-  ProductDetailScreen: { component: ProductDetailScreen, route: '/product/:id' },
-  CartPageScreen: { component: CartPageScreen, route: '/cart' },
-  OrderListScreen: { component: OrderListScreen, route: '/orders' },
-  OrderDescriptionScreen: { component: OrderDescriptionScreen, route: '/order/:id' },
-  EditProfileScreen: { component: EditProfileScreen, route: '/edit-profile' },
+  SubCategoryScreen: {
+    component: lazyScreen(() =>
+      import('../screens/category/SubCategoryScreen').then((m) => m.SubCategoryScreen),
+    ),
+    route: '/category/:catId',
+  },
+  ProductByCategoryScreen: {
+    component: lazyScreen(() =>
+      import('../screens/productByCategory/ProductByCategoryScreen').then((m) => m.ProductByCategoryScreen),
+    ),
+    route: '/products',
+  },
+  ProductDetailScreen: {
+    component: lazyScreen(() => import('../screens/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+    route: '/product/:id',
+  },
+  CartPageScreen: {
+    component: lazyScreen(() =>
+      import('../screens/productDetail/CartPageScreen').then((m) => m.CartPageScreen),
+    ),
+    route: '/cart',
+  },
+  CheckOutSummaryScreen: {
+    component: lazyScreen(() =>
+      import('../screens/CheckOutSummaryScreen').then((m) => m.CheckOutSummaryScreen),
+    ),
+    route: '/checkout',
+  },
+  OrderListScreen: {
+    component: lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+    route: '/orders',
+  },
+  OrderDescriptionScreen: {
+    component: lazyScreen(() =>
+      import('../screens/order/OrderDescriptionScreen').then((m) => m.OrderDescriptionScreen),
+    ),
+    route: '/order/:id',
+  },
+  EditProfileScreen: {
+    component: lazyScreen(() =>
+      import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+    ),
+    route: '/edit-profile',
+  },
 } satisfies Record<string, ActivityEntry>;
 
 export type ActivityName = Extract<keyof typeof activityRegistry, string>;

@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { ShippingModel } from '../model/addressModel/ShippingModel';
+import {
+  setPaymentGateways,
+  type PaystackCharge,
+  type PaystackGateway,
+  type RazorpayGateway,
+} from '../platform/payments';
+import { appStore } from '../store/AppStore';
+import { cartStore } from '../store/cart/CartStore';
+import type { CheckoutDeps } from '../utils/PaymentUtils';
+import { amountText } from './checkout/checkoutActions';
+import { CheckOutSummaryScreen } from './CheckOutSummaryScreen';
+
+const orderCalls: unknown[] = [];
+let releaseOrder: (value: unknown) => void = () => undefined;
+
+vi.mock('../utils/PaymentUtilsDeps', () => ({
+  appCheckoutDeps: (): CheckoutDeps => ({
+    app: { billingAddress: undefined, shippingAddress: undefined, userId: 5, setLoading: () => undefined },
+    cart: {
+      cartList: [],
+      cartTotalAmount: 0,
+      cartTotalPayableAmount: 0,
+      cartSavedAmount: 0,
+      clearCart: async () => undefined,
+    },
+    api: {
+      createOrderApi: (body) => {
+        orderCalls.push(body);
+        return new Promise((resolve) => (releaseOrder = resolve));
+      },
+      createOrderNotes: async () => ({}),
+      clearCartItems: async () => ({}),
+    },
+    ui: {
+      showToast: () => undefined,
+      showSnackBar: () => undefined,
+      showConfirmDialog: async () => true,
+      yesText: 'Yes',
+      cancelText: 'Cancel',
+    },
+    nav: { closeCheckout: () => undefined, openDashboardAsOnlyScreen: () => undefined },
+    userEmail: () => 'sam@nuvara.test',
+    platformName: 'web',
+    now: () => 1,
+    log: () => undefined,
+  }),
+}));
+
+const charges: PaystackCharge[] = [];
+const paystack: PaystackGateway = {
+  initialize: () => undefined,
+  checkout: async (charge) => {
+    charges.push(charge);
+    return { message: 'Cancelled', reference: charge.reference };
+  },
+};
+const razorpay: RazorpayGateway = { checkout: async () => ({ status: 'dismissed' }) };
+
+describe('CheckOutSummaryScreen', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = setPaymentGateways({ paystack: () => paystack, razorpay: () => razorpay });
+    charges.length = 0;
+    orderCalls.length = 0;
+    runInAction(() => {
+      appStore.billingAddress = new ShippingModel({
+        address_1: '12 Bark Street',
+        city: 'Pune',
+        postcode: '411001',
+      });
+      appStore.shippingAddress = new ShippingModel({ address_1: '4 Tail Road', city: 'Mumbai' });
+      cartStore.cartTotalAmount = 30;
+      cartStore.cartSavedAmount = 4.5;
+      cartStore.cartTotalPayableAmount = 25.5;
+    });
+  });
+  afterEach(() => restore());
+
+  it('shows the addresses as street and city-postcode, and the amounts', () => {
+    render(<CheckOutSummaryScreen />);
+    const billing = screen.getByRole('region', { name: 'BillingAddress' });
+    expect(within(billing).getByText('12 Bark Street')).toBeTruthy();
+    expect(billing.textContent).toContain('Pune-411001');
+    expect(screen.getByRole('region', { name: 'ShippingAddress' }).textContent).toContain('Mumbai-');
+    const amounts = screen.getByRole('region', { name: 'Order Detail' });
+    expect(amounts.textContent).toContain('$ 30.0');
+    expect(amounts.textContent).toContain('- $ 4.5');
+    expect(amounts.textContent).toContain('$ 25.5');
+  });
+
+  it('opens with PayStack chosen; the button reads "Cash On Delivery" and starts the card payment', async () => {
+    render(<CheckOutSummaryScreen />);
+    expect(screen.getByRole('radio', { name: 'PayStack' })).toHaveProperty('checked', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Cash On Delivery' }));
+    await vi.waitFor(() => expect(charges).toHaveLength(1));
+    expect(charges[0]?.amount).toBe(2550);
+    expect(orderCalls).toHaveLength(0);
+  });
+
+  it('one radio is on at a time; a double tap on cash on delivery sends one order', async () => {
+    render(<CheckOutSummaryScreen />);
+    fireEvent.click(screen.getByRole('radio', { name: 'RazorPay' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Cash On Delivery' }));
+    expect(screen.getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked)).toHaveLength(1);
+    const button = screen.getByRole('button', { name: 'Cash On Delivery' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(orderCalls).toHaveLength(1));
+    releaseOrder({ id: 9 });
+    await Promise.resolve();
+    expect(orderCalls).toHaveLength(1);
+    expect(orderCalls[0]).toMatchObject({ payment_method: 'Cash On Delivery' });
+  });
+});
+
+describe('amountText', () => {
+  it.each([
+    [25, '25.0'],
+    [25.5, '25.5'],
+    [0, '0.0'],
+    [19.99, '19.99'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%s shows as %s', (amount, expected) => {
+    expect(amountText(amount)).toBe(expected);
+  });
+});

@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { colors } from '../AppTheme';
+import { AppScaffold } from '../components/AppScaffold';
+import { TitleBar } from '../components/TitleBar';
+import { config } from '../config';
+import { paymentGateways } from '../platform/payments';
+import { Loader } from '../platform/messages';
+import { appStore, language } from '../store/AppStore';
+import { cartStore } from '../store/cart/CartStore';
+import { appCheckoutDeps } from '../utils/PaymentUtilsDeps';
+import { PaymentMethod, placeOrder, type CheckoutGateways } from './checkout/checkoutActions';
+import { AddressCard } from './checkout/components/AddressCard';
+import { OrderAmountsCard } from './checkout/components/OrderAmountsCard';
+import { PaymentMethodCard } from './checkout/components/PaymentMethodCard';
+import './checkout/components/checkout.css';
+
+function makeGateways(): CheckoutGateways {
+  const made = paymentGateways();
+  const paystack = made.paystack();
+  // Only the key is kept here; the vendor's script loads when the shopper pays.
+  paystack.initialize(config.paystackPublicKey);
+  return { razorpay: made.razorpay(), paystack };
+}
+
+/** The last screen before an order: addresses, amounts, payment method and the order button. */
+export const CheckOutSummaryScreen = observer(function CheckOutSummaryScreen() {
+  const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Paystack);
+  const [gateways] = useState(makeGateways);
+
+  const onOrder = () => {
+    void placeOrder(
+      method,
+      gateways,
+      config,
+      { payable: cartStore.cartTotalPayableAmount, billing: appStore.billingAddress },
+      appCheckoutDeps(),
+    );
+  };
+
+  return (
+    <AppScaffold
+      appBar={
+        <TitleBar
+          title={language.lblCheckoutSummary}
+          backgroundColor={appStore.isDarkMode ? colors.darkSurface : colors.white}
+        />
+      }
+      bottomNavigationBar={
+        <div className="checkout-order-bar">
+          <button
+            type="button"
+            className="app-button checkout-order-button"
+            aria-busy={appStore.isLoading}
+            onClick={onOrder}
+          >
+            {language.lblCashOnDelivery}
+          </button>
+        </div>
+      }
+    >
+      <div className="checkout-body">
+        <AddressCard address={appStore.billingAddress} title={language.lblBillingAddress} />
+        <AddressCard address={appStore.shippingAddress} title={language.lblShippingAddress} />
+        <OrderAmountsCard />
+        <PaymentMethodCard selected={method} onSelect={setMethod} />
+      </div>
+      {appStore.isLoading && (
+        <div className="checkout-loader">
+          <Loader />
+        </div>
+      )}
+    </AppScaffold>
+  );
+});

@@ -1,0 +1,73 @@
+/** The checkout screen's rules, kept out of the view so they can be tested without a browser. */
+import type { ShippingModel } from '../../model/addressModel/ShippingModel';
+import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
+import {
+  buildRazorpayOptions,
+  createNativeOrder,
+  PaymentMethodText,
+  payStackPayment,
+  razorPayCheckout,
+  runExclusiveCheckout,
+  type CheckoutDeps,
+} from '../../utils/PaymentUtils';
+
+export const PaymentMethod = {
+  Paystack: 'Paystack',
+  Razorpay: 'Razorpay',
+  COD: 'COD',
+} as const;
+export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+
+export interface CheckoutGateways {
+  readonly razorpay: RazorpayGateway;
+  readonly paystack: PaystackGateway;
+}
+
+export interface CheckoutSettings {
+  readonly razorpayKeyId: string;
+  readonly razorpayImage: string;
+}
+
+/**
+ * The order button: pays with the chosen method and places the order. A tap while a checkout
+ * is already under way is ignored, so a double tap never places two orders. Gives false then.
+ */
+export function placeOrder(
+  method: PaymentMethod,
+  gateways: CheckoutGateways,
+  settings: CheckoutSettings,
+  amounts: { readonly payable: number; readonly billing: ShippingModel | undefined },
+  deps: CheckoutDeps,
+): Promise<boolean> {
+  return runExclusiveCheckout(async () => {
+    switch (method) {
+      case PaymentMethod.Paystack:
+        return payStackPayment(gateways.paystack, deps, amounts.payable);
+      case PaymentMethod.Razorpay:
+        return razorPayCheckout(
+          gateways.razorpay,
+          buildRazorpayOptions(
+            settings.razorpayKeyId,
+            settings.razorpayImage,
+            amounts.payable,
+            amounts.billing,
+          ),
+          deps,
+        );
+      case PaymentMethod.COD:
+        await createNativeOrder(PaymentMethodText.cod, deps);
+        return;
+    }
+  });
+}
+
+/** An amount as shown: its shortest decimal form, with ".0" for whole numbers (25 → "25.0"). */
+export function amountText(amount: number): string {
+  const text = String(amount);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** An address member as shown: absent, empty and "null" show as nothing. */
+export function addressPart(value: string | null | undefined): string {
+  return value === undefined || value === null || value === 'null' ? '' : value;
+}

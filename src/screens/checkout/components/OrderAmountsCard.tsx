@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { boldTextStyle } from '../../../AppTheme';
+import { language } from '../../../store/AppStore';
+import { cartStore } from '../../../store/cart/CartStore';
+import { orderData } from '../../../utils/AppCommons';
+import { amountText } from '../checkoutActions';
+
+const SAVED_RED = 0xfff44336;
+
+export const OrderAmountsCard = observer(function OrderAmountsCard() {
+  return (
+    <section className="app-card checkout-card" aria-label={language.lblOrderDetail}>
+      <h2 className="checkout-card__title" style={boldTextStyle({ size: 20 })}>
+        {language.lblOrderDetail}
+      </h2>
+      <hr className="checkout-divider" />
+      {orderData(`$ ${amountText(cartStore.cartTotalAmount)}`, language.lblTotalAmount)}
+      {orderData(`- $ ${amountText(cartStore.cartSavedAmount)}`, language.lblYouSaved, SAVED_RED)}
+      <hr className="checkout-divider checkout-divider--short" />
+      <div className="checkout-payable">
+        <span style={boldTextStyle({ size: 24 })}>{language.lblPayableAmount}</span>
+        <span style={boldTextStyle({ size: 26 })}>{`$ ${amountText(cartStore.cartTotalPayableAmount)}`}</span>
+      </div>
+    </section>
+  );
+});

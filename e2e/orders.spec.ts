@@ -1,0 +1,169 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedPreferences, test } from './fixtures';
+
+const EMAIL = 'demo@nuvara.test';
+const PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
+const ORDERS_PATH = '**/kalbrix/api/v1/woocommerce/get-customer-orders';
+const ORDERED_NOTE = '{\n"status":"Ordered",\n"message":"Your order has been placed."\n} ';
+
+interface Session {
+  token: string;
+  userId: number;
+}
+
+interface ListedOrder {
+  id: number;
+  status: string;
+  line_items: { product_id: number }[];
+}
+
+async function signIn(request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/wp-json/jwt-auth/v1/token', {
+    data: { username: EMAIL, password: PASSWORD },
+  });
+  expect(res.ok()).toBeTruthy();
+  const body = (await res.json()) as { token: string; user_id: number };
+  return { token: body.token, userId: body.user_id };
+}
+
+/** Headers of the shop's WooCommerce calls for the signed-in customer (demo consumer key). */
+function wcHeaders(session: Session): Record<string, string> {
+  return {
+    authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
+    token: session.token,
+    id: String(session.userId),
+  };
+}
+
+async function listOrders(request: APIRequestContext, session: Session): Promise<ListedOrder[]> {
+  const res = await request.get('/wp-json/kalbrix/api/v1/woocommerce/get-customer-orders', {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as ListedOrder[];
+}
+
+/**
+ * A fresh pending order with the app's first tracking note, as checkout leaves it, so the
+ * journey does not depend on what earlier runs cancelled.
+ */
+async function placePendingOrder(request: APIRequestContext, session: Session): Promise<number> {
+  const [past] = await listOrders(request, session);
+  const productId = past?.line_items[0]?.product_id;
+  expect(productId).toBeDefined();
+  const created = await request.post('/wp-json/wc/v3/orders', {
+    headers: wcHeaders(session),
+    data: {
+      payment_method: 'Cash On Delivery',
+      status: 'pending',
+      line_items: [{ product_id: productId, quantity: 1 }],
+    },
+  });
+  expect(created.ok()).toBeTruthy();
+  const { id } = (await created.json()) as { id: number };
+  const noted = await request.post(`/wp-json/wc/v3/orders/${id}/notes`, {
+    headers: wcHeaders(session),
+    data: { customer_note: true, note: ORDERED_NOTE },
+  });
+  expect(noted.ok()).toBeTruthy();
+  return id;
+}
+
+async function seedSignedIn(page: Page, session: Session) {
+  await seedPreferences(page, {
+    IS_FIRST_TIME: false,
+    IS_LOGGED_IN: true,
+    API_TOKEN: session.token,
+    USER_ID: session.userId,
+    USER_EMAIL: EMAIL,
+    USERNAME: EMAIL,
+    FIRST_NAME: 'Asha',
+    LAST_NAME: 'Verma',
+  });
+}
+
+/** The card of an order: the list shows the orders in the shop's order. */
+async function orderCard(page: Page, request: APIRequestContext, session: Session, id: number) {
+  const index = (await listOrders(request, session)).findIndex((o) => o.id === id);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return page.getByRole('list', { name: 'Orders' }).getByRole('listitem').nth(index).getByRole('button');
+}
+
+test.describe('orders', () => {
+  test('a past order shows its notes by the shop and offers no cancelling once completed', async ({
+    page,
+    request,
+  }) => {
+    const session = await signIn(request);
+    await seedSignedIn(page, session);
+    const completed = (await listOrders(request, session)).find((o) => o.status === 'completed');
+    expect(completed).toBeDefined();
+
+    await page.goto('/orders');
+    await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+    const card = await orderCard(page, request, session, completed!.id);
+    await expect(card).toContainText('COMPLETED');
+    await expect(card).toContainText('More Items');
+    await card.click();
+
+    await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
+    await expect(page.getByText('Delivery Address')).toBeVisible();
+    await expect(page.getByText('Your order has been placed.')).toBeVisible();
+    await expect(page.getByText('Delivered. Thank you for shopping with Nuvara!')).toBeVisible();
+    await expect(page.getByText('By Admin').first()).toBeVisible();
+    await expect(page.getByText(`Order Id${completed!.id}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  });
+
+  test('cancelling a pending order with a reason records it and the list shows CANCELLED', async ({
+    page,
+    request,
+  }) => {
+    const session = await signIn(request);
+    const id = await placePendingOrder(request, session);
+    await seedSignedIn(page, session);
+
+    await page.goto('/orders');
+    const card = await orderCard(page, request, session, id);
+    await expect(card).toContainText('PENDING');
+    await card.click();
+    await expect(page.getByText('Ordered', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cancel Order' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('radio', { name: 'Order placed by mistake' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Order placed by mistake' })).toBeChecked();
+    await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+    await expect(await orderCard(page, request, session, id)).toContainText('CANCELLED');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    const notes = await request.get(`/wp-json/wc/v3/orders/${id}/notes`, { headers: wcHeaders(session) });
+    const texts = ((await notes.json()) as { note: string }[]).map((n) => n.note);
+    expect(texts).toContain(
+      '{\n"status":"Cancelled",\n"message":"Order Canceled by you due to Order placed by mistake."\n} ',
+    );
+
+    // The detail of the cancelled order reads the note back and offers no second cancelling.
+    await (await orderCard(page, request, session, id)).click();
+    await expect(page.getByText('Order Canceled by you due to Order placed by mistake.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+  });
+
+  test('a failed order list shows the plain message and no stuck loader', async ({ page, request }) => {
+    const session = await signIn(request);
+    await seedSignedIn(page, session);
+    await page.route(ORDERS_PATH, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><p>There has been a <b>critical error</b> on this website.</p></body></html>',
+      }),
+    );
+    await page.goto('/orders');
+    await expect(page.getByRole('alert')).toHaveText('Something Went Wrong');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef, useState } from 'react';
+import { AppScaffold } from '../../components/AppScaffold';
+import { TitleBar } from '../../components/TitleBar';
+import { pop } from '../../navigation/navigator';
+import { Loader } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
+import { commonCacheImage } from '../../utils/AppCommons';
+import { BillingWidget } from './address/BillingWidget';
+import { ShippingWidget } from './address/ShippingWidget';
+import { AddressTextField } from './address/AddressTextField';
+import { fieldError } from './address/addressForm';
+import { EditProfileScreenModel } from './EditProfileScreenModel';
+import './EditProfileScreen.css';
+
+const CHANGE_PHOTO_LABEL = 'Change photo';
+const SAVE_LABEL = 'Save';
+
+function EditIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" fill="currentColor">
+      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
+    </svg>
+  );
+}
+
+function SaveIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
+      <path d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z" />
+    </svg>
+  );
+}
+
+const BusyLoader = observer(function BusyLoader() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div className="edit-profile__loader">
+      <Loader />
+    </div>
+  );
+});
+
+const SameAddressBox = observer(function SameAddressBox({ model }: { model: EditProfileScreenModel }) {
+  return (
+    <label className="edit-profile__same">
+      <input
+        type="checkbox"
+        checked={appStore.isAddressSame}
+        onChange={(event) => model.setSameAddress(event.target.checked)}
+      />
+      <span>{language.lblSameAsShippingAddress}</span>
+    </label>
+  );
+});
+
+/** Photo, names and both addresses of the signed-in shopper, saved in one customer update. */
+export const EditProfileScreen = observer(function EditProfileScreen({
+  onClose = pop,
+}: {
+  /** The screen takes no route parameters. */
+  params?: Record<string, string | undefined>;
+  onClose?: () => void;
+}) {
+  const [model] = useState(() => new EditProfileScreenModel(() => onClose()));
+  const [tab, setTab] = useState(0);
+  const [namesTouched, setNamesTouched] = useState({ first: false, last: false });
+  const lastNameRef = useRef<HTMLInputElement>(null);
+  const tabsId = useId();
+
+  useEffect(() => {
+    void model.getCustomerData();
+    return () => model.dispose();
+  }, [model]);
+
+  const tabs = [
+    { label: language.lblShippingAddress, kind: 'shipping' as const },
+    { label: language.lblBillingAddress, kind: 'billing' as const },
+  ];
+
+  return (
+    <AppScaffold
+      className="edit-profile"
+      appBar={<TitleBar title={language.lblEditProfile} />}
+      floatingActionButton={
+        <button
+          type="button"
+          className="edit-profile__save"
+          aria-label={SAVE_LABEL}
+          onClick={() => void model.shippingAddress()}
+        >
+          <SaveIcon />
+        </button>
+      }
+    >
+      <div className="edit-profile__scroll">
+        <div className="edit-profile__avatar">
+          {model.pickedPhoto ? (
+            <img src={model.pickedPhoto.previewUrl} alt="" width={100} height={100} />
+          ) : (
+            commonCacheImage(appStore.userImage, { width: 100, height: 100, fit: 'cover' })
+          )}
+          <button
+            type="button"
+            className="edit-profile__photo"
+            aria-label={CHANGE_PHOTO_LABEL}
+            onClick={() => void model.changePhoto()}
+          >
+            <EditIcon />
+          </button>
+        </div>
+        <div className="edit-profile__names" data-testid="profile-names">
+          <AddressTextField
+            label={language.lblFirstName}
+            value={model.firstName}
+            autoComplete="given-name"
+            error={
+              namesTouched.first ? fieldError('first_name', model.firstName, 'billing', language) : undefined
+            }
+            onChange={(value) => {
+              model.setFirstName(value);
+              setNamesTouched((t) => ({ ...t, first: true }));
+            }}
+            onNext={() => lastNameRef.current?.focus()}
+          />
+          <AddressTextField
+            ref={lastNameRef}
+            label={language.lblLastName}
+            value={model.lastName}
+            autoComplete="family-name"
+            error={
+              namesTouched.last ? fieldError('last_name', model.lastName, 'billing', language) : undefined
+            }
+            onChange={(value) => {
+              model.setLastName(value);
+              setNamesTouched((t) => ({ ...t, last: true }));
+            }}
+          />
+          <AddressTextField label={language.lblEmail} value={model.email} input="email" readOnly />
+        </div>
+        <div className="edit-profile__addresses">
+          <div role="tablist" className="edit-profile__tabs">
+            {tabs.map(({ label }, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`${tabsId}-tab-${index}`}
+                aria-controls={`${tabsId}-panel-${index}`}
+                aria-selected={tab === index}
+                className="edit-profile__tab"
+                onClick={() => setTab(index)}
+              >
+                <span className="edit-profile__tab-label">{label}</span>
+              </button>
+            ))}
+          </div>
+          {/* Both forms stay mounted so typed texts survive a tab switch and billing hears the box. */}
+          {tabs.map(({ kind }, index) => (
+            <div
+              key={kind}
+              role="tabpanel"
+              id={`${tabsId}-panel-${index}`}
+              aria-labelledby={`${tabsId}-tab-${index}`}
+              hidden={tab !== index}
+            >
+              {kind === 'shipping' ? (
+                <ShippingWidget
+                  countries={model.countries}
+                  choice={model.shippingChoice}
+                  onPickCountry={(country) => model.pickCountry('shipping', country)}
+                  onPickState={(state) => model.pickState('shipping', state)}
+                />
+              ) : (
+                <BillingWidget
+                  record={model.billing}
+                  countries={model.countries}
+                  choice={model.billingChoice}
+                  onPickCountry={(country) => model.pickCountry('billing', country)}
+                  onPickState={(state) => model.pickState('billing', state)}
+                />
+              )}
+            </div>
+          ))}
+          <SameAddressBox model={model} />
+        </div>
+      </div>
+      <BusyLoader />
+    </AppScaffold>
+  );
+});

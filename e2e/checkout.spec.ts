@@ -1,0 +1,121 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, readPreference, seedPreferences, test } from './fixtures';
+
+const EMAIL = 'sam@nuvara.test';
+const PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
+const PRODUCT_ID = 101;
+
+interface Session {
+  token: string;
+  userId: number;
+  billing: unknown;
+  shipping: unknown;
+}
+
+interface ShopOrder {
+  id: number;
+  status: string;
+  payment_method: string;
+  line_items: { product_id: number; quantity: number }[];
+}
+
+async function signIn(request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/wp-json/jwt-auth/v1/token', {
+    data: { username: EMAIL, password: PASSWORD },
+  });
+  expect(res.ok()).toBeTruthy();
+  const body = (await res.json()) as { token: string; user_id: number; billing: unknown; shipping: unknown };
+  return { token: body.token, userId: body.user_id, billing: body.billing, shipping: body.shipping };
+}
+
+/** The shopper's orders as the shop's WooCommerce interface lists them (demo consumer key). */
+async function shopOrders(request: APIRequestContext, session: Session): Promise<ShopOrder[]> {
+  const res = await request.get('/wp-json/wc/v3/orders', {
+    headers: {
+      authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
+      token: session.token,
+      id: String(session.userId),
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as ShopOrder[];
+}
+
+async function seedSignedIn(page: Page, session: Session) {
+  await seedPreferences(page, {
+    IS_FIRST_TIME: false,
+    IS_LOGGED_IN: true,
+    API_TOKEN: session.token,
+    USER_ID: session.userId,
+    USER_EMAIL: EMAIL,
+    USERNAME: EMAIL,
+    FIRST_NAME: 'Sam',
+    LAST_NAME: 'Okafor',
+    BILLING_ADDRESS: JSON.stringify(session.billing),
+    SHIPPING_ADDRESS: JSON.stringify(session.shipping),
+  });
+}
+
+/** From a product page to the checkout summary, through the cart. */
+async function openCheckoutWithOneProduct(page: Page) {
+  await page.goto(`/product/${PRODUCT_ID}/`);
+  await page.getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.getByRole('button', { name: 'GO TO CART' }).click();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toBeVisible();
+}
+
+test.describe('checkout', () => {
+  // Both journeys count the same shopper's orders.
+  test.describe.configure({ mode: 'serial' });
+
+  test('cash on delivery places the order, empties the cart and lands on the dashboard', async ({
+    page,
+    request,
+  }) => {
+    const session = await signIn(request);
+    const before = new Set((await shopOrders(request, session)).map((o) => o.id));
+    await seedSignedIn(page, session);
+    await openCheckoutWithOneProduct(page);
+
+    await expect(page.getByRole('radio', { name: 'PayStack' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Payment Successfully Done' });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toHaveCount(0);
+    await expect.poll(() => readPreference(page, 'CART_ITEM_LIST')).toBe('');
+
+    const placed = (await shopOrders(request, session)).filter((o) => !before.has(o.id));
+    expect(placed).toHaveLength(1);
+    expect(placed[0]).toMatchObject({
+      status: 'pending',
+      payment_method: 'Cash On Delivery',
+      line_items: [expect.objectContaining({ product_id: PRODUCT_ID, quantity: 1 })],
+    });
+  });
+
+  test('an order the shop refuses keeps the cart and says so', async ({ page, request }) => {
+    const session = await signIn(request);
+    const before = (await shopOrders(request, session)).length;
+    await seedSignedIn(page, session);
+    await page.route(
+      (url) => url.pathname === '/wp-json/wc/v3/orders',
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 500, json: { code: 'internal_server_error', message: 'Critical error' } })
+          : route.fallback(),
+    );
+    await openCheckoutWithOneProduct(page);
+    await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+
+    await expect(page.getByText(/Your order could not be placed\. Your cart is kept\./)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await readPreference(page, 'CART_ITEM_LIST')).not.toBe('');
+    expect(await shopOrders(request, session)).toHaveLength(before);
+  });
+});

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
 import { registerAccountHooks } from './network/accountHooks';
 import { MyApp } from './MyApp';
+import { prefetchLazyScreens } from './navigation/lazyScreen';
 import { platform } from './platform';
 import { log } from './platform/log';
 import { showSnackBar } from './platform/messages';
@@ -35,6 +36,9 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // After the first page has what it needs, so the prefetch never competes with it.
+  if (document.readyState === 'complete') prefetchLazyScreens();
+  else window.addEventListener('load', () => prefetchLazyScreens(), { once: true });
 }
 
 void main();

@@ -1,16 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useId, type ComponentType, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
 import type { BaseLanguage } from '../local/BaseLanguage';
 import { appStore, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
-import { CartFragment } from './carts/CartFragment';
-import { CategoryFragment } from './category/CategoryFragment';
 import { HomeFragment } from './home/HomeFragment';
-import { ProfileFragment } from './profile/ProfileFragment';
-import { WishlistFragment } from './wishlist/WishlistFragment';
 import './DashboardScreen.css';
+
+// The first page carries only the home tab's code; the other tabs' code follows at once, in
+// parallel, and they are still all mounted together.
+const CategoryFragment = lazy(() =>
+  import('./category/CategoryFragment').then((m) => ({ default: m.CategoryFragment })),
+);
+const CartFragment = lazy(() => import('./carts/CartFragment').then((m) => ({ default: m.CartFragment })));
+const WishlistFragment = lazy(() =>
+  import('./wishlist/WishlistFragment').then((m) => ({ default: m.WishlistFragment })),
+);
+const ProfileFragment = lazy(() =>
+  import('./profile/ProfileFragment').then((m) => ({ default: m.ProfileFragment })),
+);
 
 interface TabView {
   readonly label: (table: BaseLanguage) => string;
@@ -69,7 +78,9 @@ export const DashboardScreen = observer(function DashboardScreen() {
             className="dashboard__page"
             hidden={i !== selected}
           >
-            <Page tab={tab} />
+            <Suspense fallback={null}>
+              <Page tab={tab} />
+            </Suspense>
           </section>
         );
       })}

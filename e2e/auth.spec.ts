@@ -104,12 +104,11 @@ test.describe('sign-in and sign-up', () => {
     expect(sent).toBe(false);
   });
 
-  test('registering a new account signs it in', async ({ page }) => {
-    await seedPreferences(page, returning);
+  test('registering a new account signs it in (in the dark appearance)', async ({ page }) => {
+    await seedPreferences(page, { ...returning, theme_mode_index: 1.5 });
     await openSignIn(page);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/sign-up\/?$/);
-    if (shots) await page.screenshot({ path: `${shots}/sign-up.png` });
 
     const unique = `e2e${Date.now()}${Math.floor(Math.random() * 1000)}`;
     const signUp = form(page, 'Register');
@@ -118,6 +117,7 @@ test.describe('sign-in and sign-up', () => {
     await signUp.getByLabel('userName').fill(unique);
     await signUp.getByLabel('Email').fill(`${unique}@nuvara.test`);
     await signUp.getByLabel('Password', { exact: true }).fill('secret123');
+    if (shots) await page.screenshot({ path: `${shots}/sign-up-dark.png` });
     await signUp.getByRole('button', { name: 'Create an account' }).click();
 
     await dashboardOnly(page);
@@ -182,12 +182,12 @@ test.describe('password screens', () => {
       .getByRole('button', { name: /^Change Password/ })
       .click();
     await expect(page).toHaveURL(/\/change-password\/?$/);
-    if (shots) await page.screenshot({ path: `${shots}/change-password.png` });
 
     const change = form(page, 'Change Password');
     await change.getByLabel('Old Password', { exact: true }).fill('not-the-one');
     await change.getByLabel('New Password', { exact: true }).fill('newpass1');
     await change.getByLabel('Password not match', { exact: true }).fill('newpass1');
+    if (shots) await page.screenshot({ path: `${shots}/change-password.png` });
     await change.getByRole('button', { name: 'Change Password' }).click();
     await expect(page.getByText('The old password is not correct.')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);

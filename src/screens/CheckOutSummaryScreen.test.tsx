@@ -10,7 +10,6 @@ import {
 import { appStore } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import type { CheckoutDeps } from '../utils/PaymentUtils';
-import { amountText } from './checkout/checkoutActions';
 import { CheckOutSummaryScreen } from './CheckOutSummaryScreen';
 
 const orderCalls: unknown[] = [];
@@ -113,17 +112,5 @@ describe('CheckOutSummaryScreen', () => {
     await Promise.resolve();
     expect(orderCalls).toHaveLength(1);
     expect(orderCalls[0]).toMatchObject({ payment_method: 'Cash On Delivery' });
-  });
-});
-
-describe('amountText', () => {
-  it.each([
-    [25, '25.0'],
-    [25.5, '25.5'],
-    [0, '0.0'],
-    [19.99, '19.99'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s shows as %s', (amount, expected) => {
-    expect(amountText(amount)).toBe(expected);
   });
 });

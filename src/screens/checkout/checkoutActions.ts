@@ -61,10 +61,9 @@ export function placeOrder(
   });
 }
 
-/** An amount as shown: its shortest decimal form, with ".0" for whole numbers (25 → "25.0"). */
-export function amountText(amount: number): string {
-  const text = String(amount);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+/** Keeps "$ 25.0" in reading order inside right-to-left text. */
+export function isolatedLtr(text: string): string {
+  return `\u2066${text}\u2069`;
 }
 
 /** An address member as shown: absent, empty and "null" show as nothing. */

@@ -10,7 +10,9 @@ export function AddressCard({ address, title }: { address: ShippingModel | undef
         {title}
       </h2>
       <hr className="checkout-divider" />
-      <p style={primaryTextStyle()}>{addressPart(address?.address_1)}</p>
+      <p style={primaryTextStyle()}>
+        <bdi>{addressPart(address?.address_1)}</bdi>
+      </p>
       <p className="checkout-address__city" style={primaryTextStyle()}>
         <span>{addressPart(address?.city)}</span>
         <span>-</span>

@@ -3,7 +3,8 @@ import { boldTextStyle } from '../../../AppTheme';
 import { language } from '../../../store/AppStore';
 import { cartStore } from '../../../store/cart/CartStore';
 import { orderData } from '../../../utils/AppCommons';
-import { amountText } from '../checkoutActions';
+import { amountText } from '../../../utils/amountText';
+import { isolatedLtr } from '../checkoutActions';
 
 const SAVED_RED = 0xfff44336;
 
@@ -14,12 +15,14 @@ export const OrderAmountsCard = observer(function OrderAmountsCard() {
         {language.lblOrderDetail}
       </h2>
       <hr className="checkout-divider" />
-      {orderData(`$ ${amountText(cartStore.cartTotalAmount)}`, language.lblTotalAmount)}
-      {orderData(`- $ ${amountText(cartStore.cartSavedAmount)}`, language.lblYouSaved, SAVED_RED)}
+      {orderData(isolatedLtr(amountText(cartStore.cartTotalAmount)), language.lblTotalAmount)}
+      {orderData(isolatedLtr(amountText(cartStore.cartSavedAmount, '- $ ')), language.lblYouSaved, SAVED_RED)}
       <hr className="checkout-divider checkout-divider--short" />
       <div className="checkout-payable">
         <span style={boldTextStyle({ size: 24 })}>{language.lblPayableAmount}</span>
-        <span style={boldTextStyle({ size: 26 })}>{`$ ${amountText(cartStore.cartTotalPayableAmount)}`}</span>
+        <span style={boldTextStyle({ size: 26 })}>
+          {isolatedLtr(amountText(cartStore.cartTotalPayableAmount))}
+        </span>
       </div>
     </section>
   );

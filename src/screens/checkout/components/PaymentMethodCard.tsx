@@ -17,10 +17,10 @@ export function PaymentMethodCard({ selected, onSelect }: Props) {
     { method: PaymentMethod.COD, label: language.lblCashOnDelivery },
   ];
   return (
-    <fieldset className="app-card checkout-card checkout-methods">
-      <legend className="checkout-card__title" style={boldTextStyle({ size: 20 })}>
+    <section className="app-card checkout-card" role="radiogroup" aria-labelledby="checkout-methods-title">
+      <h2 id="checkout-methods-title" className="checkout-card__title" style={boldTextStyle({ size: 20 })}>
         {language.lblPaymentMethod}
-      </legend>
+      </h2>
       <hr className="checkout-divider" />
       {rows.map(({ method, label, logo }) => (
         <label key={method} className="checkout-method">
@@ -35,6 +35,6 @@ export function PaymentMethodCard({ selected, onSelect }: Props) {
           <span style={primaryTextStyle()}>{label}</span>
         </label>
       ))}
-    </fieldset>
+    </section>
   );
 }

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
 
 const returning = { IS_FIRST_TIME: false };
-const shots = process.env.SCREENSHOT_DIR;
+/** Where a screenshot goes: SCREENSHOT_DIR when set (to look at), else the test's output. */
+const shotPath = (name: string) =>
+  process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/${name}` : test.info().outputPath(name);
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -33,7 +35,7 @@ test.describe('home tab', () => {
     expect(name).not.toMatch(/&amp;|&#/);
     await expect(first.getByRole('img', { name })).toBeAttached();
 
-    if (shots) await page.screenshot({ path: `${shots}/home-light.png` });
+    await page.screenshot({ path: shotPath('home-light.png') });
     await first.getByRole('button', { name }).click();
     await expect(page).toHaveURL(/\/product\/\d+/);
   });
@@ -109,29 +111,35 @@ test.describe('home tab', () => {
   });
 
   test('looks right in the dark appearance', async ({ page }) => {
-    test.skip(!shots, 'screenshots only on request');
     await seedPreferences(page, { ...returning, theme_mode_index: 1.5 });
     await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toBeVisible();
+    // A dark page behind the sections, not the light theme's white.
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const [r = 255, g = 255, b = 255] = (background.match(/\d+/g) ?? []).map(Number);
+    expect(r + g + b).toBeLessThan(3 * 80);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `${shots}/home-dark.png` });
+    await page.screenshot({ path: shotPath('home-dark.png') });
     await homePanel(page)
       .locator('.home')
       .evaluate((el) => el.scrollTo({ top: 900 }));
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/home-dark-sections.png` });
+    await page.screenshot({ path: shotPath('home-dark-sections.png') });
   });
 
   test('mirrors in Arabic', async ({ page }) => {
-    test.skip(!shots, 'screenshots only on request');
     await seedPreferences(page, { ...returning, selected_language_code: 'ar' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.home-section').first()).toBeVisible();
+    // The first tab sits at the right-hand end of the bar.
+    const first = await page.getByRole('tab').first().boundingBox();
+    expect(first?.x ?? 0).toBeGreaterThan(390 / 2);
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${shots}/home-ar.png` });
+    await page.screenshot({ path: shotPath('home-ar.png') });
     await page.locator('.home').evaluate((el) => el.scrollTo({ top: 700 }));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/home-ar-sections.png` });
+    await page.screenshot({ path: shotPath('home-ar-sections.png') });
   });
 });

@@ -264,7 +264,14 @@ export interface AppSettingDataProps {
 /** A settings tile (a real button) of the given width and height 106. */
 export function appSettingData({ icon, onTap, subtitle, title, width }: AppSettingDataProps): ReactElement {
   return (
-    <button type="button" className="app-setting-tile" style={{ width: px(width) }} onClick={onTap}>
+    <button
+      type="button"
+      className="app-setting-tile"
+      style={{ width: px(width) }}
+      onClick={onTap}
+      // Spoken as "Logout, Logout" rather than the run-together "LogoutLogout".
+      aria-label={[textOrEmpty(title), textOrEmpty(subtitle)].filter((t) => t !== '').join(', ')}
+    >
       <span className="app-setting-tile__row">
         <span className="app-setting-tile__title text-bold ellipsis">{textOrEmpty(title)}</span>
         {icon !== undefined && icon !== null && (

@@ -82,9 +82,25 @@ async function seedSignedIn(page: Page, session: Session) {
   });
 }
 
-/** The card of an order: the list shows the orders in the shop's order. */
-async function orderCard(page: Page, request: APIRequestContext, session: Session, id: number) {
-  const index = (await listOrders(request, session)).findIndex((o) => o.id === id);
+/** The answers of the order list the app received, newest last. */
+function watchOrderLists(page: Page): ListedOrder[][] {
+  const answers: ListedOrder[][] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/get-customer-orders') && response.ok()) {
+      answers.push((await response.json()) as ListedOrder[]);
+    }
+  });
+  return answers;
+}
+
+/**
+ * The card of an order in the list the app was last given (cards show no order number).
+ * Other journeys may place orders for the same customer meanwhile, so the position is read
+ * from the app's own answer, not from a second request.
+ */
+async function orderCard(page: Page, answers: ListedOrder[][], id: number, afterAnswers = 0) {
+  await expect.poll(() => answers.length).toBeGreaterThan(afterAnswers);
+  const index = answers.at(-1)!.findIndex((o) => o.id === id);
   expect(index).toBeGreaterThanOrEqual(0);
   return page.getByRole('list', { name: 'Orders' }).getByRole('listitem').nth(index).getByRole('button');
 }
@@ -96,12 +112,13 @@ test.describe('orders', () => {
   }) => {
     const session = await signIn(request);
     await seedSignedIn(page, session);
+    const answers = watchOrderLists(page);
     const completed = (await listOrders(request, session)).find((o) => o.status === 'completed');
     expect(completed).toBeDefined();
 
     await page.goto('/orders');
     await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-    const card = await orderCard(page, request, session, completed!.id);
+    const card = await orderCard(page, answers, completed!.id);
     await expect(card).toContainText('COMPLETED');
     await expect(card).toContainText('More Items');
     await card.click();
@@ -122,9 +139,10 @@ test.describe('orders', () => {
     const session = await signIn(request);
     const id = await placePendingOrder(request, session);
     await seedSignedIn(page, session);
+    const answers = watchOrderLists(page);
 
     await page.goto('/orders');
-    const card = await orderCard(page, request, session, id);
+    const card = await orderCard(page, answers, id);
     await expect(card).toContainText('PENDING');
     await card.click();
     await expect(page.getByText('Ordered', { exact: true })).toBeVisible();
@@ -134,10 +152,11 @@ test.describe('orders', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('radio', { name: 'Order placed by mistake' }).click();
     await expect(sheet.getByRole('radio', { name: 'Order placed by mistake' })).toBeChecked();
+    const shown = answers.length;
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
 
     await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-    await expect(await orderCard(page, request, session, id)).toContainText('CANCELLED');
+    await expect(await orderCard(page, answers, id, shown)).toContainText('CANCELLED');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
     const notes = await request.get(`/wp-json/wc/v3/orders/${id}/notes`, { headers: wcHeaders(session) });
@@ -147,7 +166,7 @@ test.describe('orders', () => {
     );
 
     // The detail of the cancelled order reads the note back and offers no second cancelling.
-    await (await orderCard(page, request, session, id)).click();
+    await (await orderCard(page, answers, id, shown)).click();
     await expect(page.getByText('Order Canceled by you due to Order placed by mistake.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   });

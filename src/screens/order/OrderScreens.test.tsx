@@ -28,7 +28,7 @@ function orderOf(json: Record<string, unknown>): OrderResponseModel {
     line_items: [
       { id: 1, name: 'Chew Bone', quantity: 2, total: '20.00', product_images: [] },
       { id: 2, name: 'Cat Tree', quantity: 1, total: '5.00' },
-      { id: 3, name: 'Fish Flakes', quantity: 1, total: '0.00' },
+      { id: 3, name: 'Fish &amp; Flakes', quantity: 1, total: '0.00' },
     ],
     ...json,
   });
@@ -116,6 +116,8 @@ describe('OrderDescriptionScreen', () => {
     expect(screen.getByText('12 Hill Rd Mumbai IN MH')).toBeInTheDocument();
     expect(screen.getByText('$25.00')).toBeInTheDocument();
     expect(screen.getByText('Order Id1003')).toBeInTheDocument();
+    // Names come HTML-escaped from the shop, as on the catalogue screens.
+    expect(screen.getByText('Fish & Flakes')).toBeInTheDocument();
     expect(screen.getByText(/You saved/)).toHaveTextContent('You saved 5.00 On this order');
 
     await screen.findByText('Shipped today');

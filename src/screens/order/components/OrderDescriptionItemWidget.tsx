@@ -1,6 +1,6 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
-import { commonCacheImage } from '../../../utils/AppCommons';
+import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
 import { amountText, lineImage, ON_THIS_ORDER, QTY, showsSaving, YOU_SAVED } from '../orderRules';
 
 /** The ordered lines of an order, with its number and what the shopper saved. */
@@ -26,7 +26,7 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
             })}
             <span className="order-line__text">
               <span className="order-line__name" dir="auto">
-                {line.name ?? ''}
+                {parseHtmlString(line.name)}
               </span>
               <span className="order-line__row">
                 <span className="text-bold">{amountText(line.total)}</span>

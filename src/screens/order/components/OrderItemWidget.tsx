@@ -1,6 +1,6 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
-import { commonCacheImage } from '../../../utils/AppCommons';
+import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
 import { cardImage, cardTitle, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {
@@ -23,7 +23,7 @@ export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
         ) : (
           <>
             <span className="order-card__name text-bold ellipsis" dir="auto">
-              {title.text}
+              {parseHtmlString(title.text)}
             </span>
             {title.moreItems && <span className="order-card__more">{language.lblMoreItems}</span>}
           </>

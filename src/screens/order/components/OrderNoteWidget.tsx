@@ -1,3 +1,4 @@
+import { colors } from '../../../AppTheme';
 import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
 import { language } from '../../../store/AppStore';
@@ -11,7 +12,8 @@ export function OrderNoteWidget({ note }: { note: OrderTracking }) {
     <li className="order-note">
       <span className="order-note__marker" aria-hidden="true">
         <span className="order-note__dot" />
-        <DashedRect color="var(--color-accent)" strokeWidth={1} gap={2} width={1} height={100} />
+        {/* A colour value: the painter writes an SVG attribute, where CSS variables do not apply. */}
+        <DashedRect color={colors.accent} strokeWidth={1} gap={2} width={2} height={100} />
       </span>
       <span className="order-note__text">
         <span className="order-note__title text-bold">{block.title}</span>

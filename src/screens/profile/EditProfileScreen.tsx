@@ -95,11 +95,13 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     >
       <div className="edit-profile__scroll">
         <div className="edit-profile__avatar">
-          {model.pickedPhoto ? (
-            <img src={model.pickedPhoto.previewUrl} alt="" width={100} height={100} />
-          ) : (
-            commonCacheImage(appStore.userImage, { width: 100, height: 100, fit: 'cover' })
-          )}
+          <div className="edit-profile__avatar-image">
+            {model.pickedPhoto ? (
+              <img src={model.pickedPhoto.previewUrl} alt="" width={100} height={100} />
+            ) : (
+              commonCacheImage(appStore.userImage, { width: 100, height: 100, fit: 'cover' })
+            )}
+          </div>
           <button
             type="button"
             className="edit-profile__photo"

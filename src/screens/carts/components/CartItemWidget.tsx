@@ -38,9 +38,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
       />
       <div className="cart-item__body">
         <div className="cart-item__title-row">
-          <h2 className="cart-item__name ellipsis" dir="auto">
-            {name}
-          </h2>
+          <h2 className="cart-item__name ellipsis">{name}</h2>
           <button
             type="button"
             className="cart-item__remove"
@@ -50,11 +48,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             <TrashIcon size={14} />
           </button>
         </div>
-        {line.sku !== undefined && line.sku !== null && (
-          <p className="cart-item__sku ellipsis" dir="auto">
-            {line.sku}
-          </p>
-        )}
+        {line.sku !== undefined && line.sku !== null && <p className="cart-item__sku ellipsis">{line.sku}</p>}
         {!isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>}
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
         {line.nv_product_type !== 'pet' && (

@@ -35,9 +35,7 @@ export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
   return (
     <article className="wishlist-item" aria-label={name}>
       <CommonCacheImage url={line.thumbnail} height={180} fit="cover" className="wishlist-item__image" />
-      <h2 className="wishlist-item__name ellipsis" dir="auto">
-        {name}
-      </h2>
+      <h2 className="wishlist-item__name ellipsis">{name}</h2>
       <div className="wishlist-item__price">
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
       </div>

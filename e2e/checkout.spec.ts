@@ -80,7 +80,12 @@ test.describe('checkout', () => {
 
     await expect(page.getByRole('radio', { name: 'PayStack' })).toBeChecked();
     await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/wp-json/wc/v3/orders',
+    );
     await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+    const answer = await created;
+    expect(answer.ok(), await answer.text()).toBeTruthy();
     const dialog = page.getByRole('dialog', { name: 'Payment Successfully Done' });
     await dialog.getByRole('button', { name: 'Yes' }).click();
 

@@ -57,9 +57,14 @@ describe('ProductCardWidget', () => {
     expect(screen.getByText('20% off')).toBeInTheDocument();
   });
 
-  it('draws no flag when the discount has no figure (regular price with decimals)', () => {
-    const { container } = render(<ProductCardWidget product={product({ regular_price: '99.50' })} />);
+  it.each(['0', ''])('draws no flag when the discount has no figure (regular price %j)', (regular) => {
+    const { container } = render(<ProductCardWidget product={product({ regular_price: regular })} />);
     expect(container.querySelector('.discount-tag')).toBeNull();
+  });
+
+  it('flags a sale with decimal prices by its real discount', () => {
+    render(<ProductCardWidget product={product({ regular_price: '99.50', sale_price: '79.60' })} />);
+    expect(screen.getByText('20% off')).toBeInTheDocument();
   });
 
   it('shows names and descriptions as plain text and names the picture after the product', () => {

@@ -1,11 +1,12 @@
-import { z } from 'zod';
+// The mini build keeps the first page's JavaScript small; same checks, functional API.
+import { z } from 'zod/mini';
 import { RecordParseError } from './errors';
 import { describeJsonKind, isPlainObject, toPlainJson, type JsonObject, type JsonValue } from './json';
 
 // Member kinds of the records. The error text of each schema is the kind's
 // name, which becomes the "expected …" part of a RecordParseError.
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, z.ZodMiniType>;
 
 /** The members of a record with the given shape; every member may be absent. */
 export type RecordFields<S extends Shape> = { -readonly [K in keyof S]?: z.output<S[K]> };
@@ -23,8 +24,11 @@ export interface JsonRecord {
 }
 
 /** Missing and JSON null both leave a member absent. */
-function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? undefined);
+function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? undefined),
+  );
 }
 
 const textKind = z.string({ error: 'text' });
@@ -32,29 +36,41 @@ const textKind = z.string({ error: 'text' });
 // would otherwise come back silently changed (ids above all).
 const integerKind = z.int({ error: 'integer' });
 
-const schemas = new WeakMap<object, z.ZodType>();
+const schemas = new WeakMap<object, z.ZodMiniType>();
 
-function schemaOf<T>(cls: RecordClass<T>): z.ZodType<T> {
+function schemaOf<T>(cls: RecordClass<T>): z.ZodMiniType<T> {
   let schema = schemas.get(cls);
   if (!schema) {
     const build = cls as unknown as new (init: object) => T;
-    schema = z
-      .custom<Record<string, unknown>>(isPlainObject, { error: 'object' })
-      .pipe(z.object(cls.shape))
-      .transform((fields) => new build(fields));
+    const fields = z.pipe(
+      z.custom<Record<string, unknown>>(isPlainObject, { error: 'object' }),
+      z.object(cls.shape),
+    );
+    schema = z.pipe(
+      fields,
+      z.transform((values: z.output<typeof fields>) => new build(values)),
+    );
     schemas.set(cls, schema);
   }
-  return schema as z.ZodType<T>;
+  return schema as z.ZodMiniType<T>;
 }
 
 export const text = optional(textKind);
+
+/** A member read as `fallback` when it is missing or null. */
+export function withDefault<T>(member: z.ZodMiniType<T | undefined>, fallback: T) {
+  return z.pipe(
+    member,
+    z.transform((value: T | undefined): T => value ?? fallback),
+  );
+}
 export const integer = optional(integerKind);
 export const boolean = optional(z.boolean({ error: 'boolean' }));
 /** Any JSON value, kept as sent; never fails. */
-export const anyValue = z
-  .unknown()
-  .nullish()
-  .transform((value): JsonValue | undefined => (value == null ? undefined : toPlainJson(value)));
+export const anyValue = z.pipe(
+  z.nullish(z.unknown()),
+  z.transform((value: unknown): JsonValue | undefined => (value == null ? undefined : toPlainJson(value))),
+);
 
 /** List elements: unlike members, a null element is a wrong kind. */
 export const item = {
@@ -63,7 +79,7 @@ export const item = {
   record: <T>(cls: RecordClass<T>) => z.lazy(() => schemaOf(cls)),
 };
 
-export function listOf<T extends z.ZodType>(element: T) {
+export function listOf<T extends z.ZodMiniType>(element: T) {
   return optional(z.array(element, { error: 'list' }));
 }
 
@@ -105,7 +121,7 @@ function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
-function parseWith<T>(schema: z.ZodType<T>, name: string, json: unknown): T {
+function parseWith<T>(schema: z.ZodMiniType<T>, name: string, json: unknown): T {
   let result;
   try {
     result = schema.safeParse(json);

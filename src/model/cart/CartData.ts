@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json';
 import type { ProductDetailModel } from '../product/ProductDetailModel';
-import { boolean, integer, item, listOf, readRecord, recordBase, text } from '../record';
+import { boolean, integer, item, listOf, readRecord, recordBase, text, withDefault } from '../record';
 import { discountPrice } from '../values';
 import type { WishListModel } from '../wishlist/WishListModel';
 
@@ -14,7 +14,7 @@ const shape = {
   price: text,
   pro_id: integer,
   // Lines stored before quantities existed, and server lines without one, hold one unit.
-  quantity: text.transform((quantity) => quantity ?? '1'),
+  quantity: withDefault(text, '1'),
   regular_price: text,
   sale_price: text,
   shipping_class: text,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { CustomerUpdate } from '../../model/addressModel/CustomerUpdate';
 import { ShippingModel } from '../../model/addressModel/ShippingModel';
 import { getCountries, updateCustomer, updateProfileImage } from '../../network/RestApis';
@@ -99,6 +100,19 @@ describe('EditProfileScreen', () => {
       expect(billing.getByRole('combobox', { name: 'State' })).toHaveDisplayValue('Maharashtra');
       // No stored state: the first state is shown.
       expect(panel('ShippingAddress').getByRole('combobox', { name: 'State' })).toHaveDisplayValue('Gujarat');
+    });
+
+    it('still shows the countries after a strict-mode remount', async () => {
+      await signedIn({ billing: address(), shipping: address() });
+      vi.mocked(getCountries).mockResolvedValue(COUNTRIES);
+      render(
+        <StrictMode>
+          <EditProfileScreen onClose={vi.fn()} />
+        </StrictMode>,
+      );
+      expect(await panel('ShippingAddress').findByRole('combobox', { name: 'Country' })).toHaveDisplayValue(
+        'India',
+      );
     });
 
     it('picking a country without states shows "NA" and stores its code', async () => {

@@ -69,6 +69,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   const tabsId = useId();
 
   useEffect(() => {
+    model.activate();
     void model.getCustomerData();
     return () => model.dispose();
   }, [model]);

@@ -79,8 +79,24 @@ export class EditProfileScreenModel {
     });
   }
 
+  /** Runs when the screen is shown (again, under React's strict double mount). */
+  activate(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.replacePhoto(null);
+  }
+
+  private replacePhoto(photo: PickedPhoto | null): void {
+    const previous = this.pickedPhoto;
+    // Frees the picked file's preview; `revokeObjectURL` is missing outside browsers.
+    if (previous && previous !== photo && previous.previewUrl.startsWith('blob:'))
+      (URL.revokeObjectURL as typeof URL.revokeObjectURL | undefined)?.(previous.previewUrl);
+    runInAction(() => {
+      this.pickedPhoto = photo;
+    });
   }
 
   setFirstName(value: string): void {
@@ -202,9 +218,8 @@ export class EditProfileScreenModel {
       showToast(errorText(e));
       return;
     }
-    runInAction(() => {
-      this.pickedPhoto = photo;
-    });
+    if (this.disposed) return;
+    this.replacePhoto(photo);
     if (!photo) return;
     const confirmed = await showConfirmDialog({
       title: language.lblSaveImageConfirm,

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Toaster } from 'sonner';
-import { dialogQueue, type PendingDialog } from './messages';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { dialogQueue, loadSonner, toasterMounted, type PendingDialog } from './messages';
 import './messages.css';
 
 function ConfirmDialog({ dialog }: { dialog: PendingDialog }) {
@@ -47,13 +46,25 @@ function ConfirmDialog({ dialog }: { dialog: PendingDialog }) {
   );
 }
 
+const Toaster = lazy(() =>
+  loadSonner().then((m) => ({
+    default: function ListeningToaster() {
+      // The library's own toaster subscribes in its effect, which runs before this one.
+      useEffect(() => toasterMounted(), []);
+      return <m.Toaster position="bottom-center" offset={4} mobileOffset={4} gap={4} />;
+    },
+  })),
+);
+
 /** Toasts, snack bars and confirmation dialogs for the whole app; mounted once by MyApp. */
 export function MessagesHost() {
   const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.snapshot, dialogQueue.snapshot);
   const current = dialogs[0];
   return (
     <>
-      <Toaster position="bottom-center" offset={4} mobileOffset={4} gap={4} />
+      <Suspense fallback={null}>
+        <Toaster />
+      </Suspense>
       {current && <ConfirmDialog key={current.id} dialog={current} />}
     </>
   );

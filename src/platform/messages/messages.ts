@@ -1,4 +1,22 @@
-import { toast } from 'sonner';
+// The toast library is fetched after the first page; messages asked for before the host
+// listens wait for it instead of being lost.
+let sonner: Promise<typeof import('sonner')> | undefined;
+let markToasterReady: () => void = () => undefined;
+const toasterReady = new Promise<void>((resolve) => (markToasterReady = resolve));
+
+export function loadSonner(): Promise<typeof import('sonner')> {
+  return (sonner ??= import('sonner'));
+}
+
+/** Called by the message host once its toaster listens. */
+export function toasterMounted(): void {
+  markToasterReady();
+}
+
+/** A message in the look its class gives; waits for the host like every other message. */
+export function queueToast(text: string, options: { duration: number; className: string }): void {
+  void toasterReady.then(loadSonner).then((m) => m.toast(text, options));
+}
 
 /** How long the snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -7,12 +25,12 @@ const TOAST_DURATION_MS = 2000;
 /** A short message; nothing is shown for an empty text. */
 export function showToast(text: string | null | undefined): void {
   if (text === null || text === undefined || text === '') return;
-  toast(text, { duration: TOAST_DURATION_MS, className: 'nv-toast' });
+  queueToast(text, { duration: TOAST_DURATION_MS, className: 'nv-toast' });
 }
 
 /** The floating, accent-coloured snack bar with white text, shown for 4 seconds. */
 export function showSnackBar(message: string): void {
-  toast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-snack-bar' });
+  queueToast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-snack-bar' });
 }
 
 export interface ConfirmDialogOptions {

@@ -1,9 +1,8 @@
-import { toast } from 'sonner';
-import { SNACK_BAR_DURATION_MS } from '../../platform/messages';
+import { queueToast, SNACK_BAR_DURATION_MS } from '../../platform/messages';
 
 /** The default-looking snack bar (not the accent one) for a server's confirmation. */
 export function showPlainSnackBar(message: string): void {
   // An empty bar would tell the shopper nothing.
   if (message === '') return;
-  toast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-plain-snack-bar' });
+  queueToast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-plain-snack-bar' });
 }

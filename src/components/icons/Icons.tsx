@@ -1,29 +1,6 @@
-import type { SVGProps } from 'react';
+import { Svg, type IconProps } from './Svg';
 
-/** Props of our inline icons: a square of `size` px drawn in `currentColor`. */
-export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'width' | 'height'> {
-  size?: number;
-}
-
-function Svg({ size = 24, children, ...rest }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+export type { IconProps };
 
 /** Cottage, outlined. */
 export function HomeIcon(props: IconProps) {

@@ -1,1 +1,4 @@
 export * from './Icons';
+export * from './ActionIcons';
+export * from './SettingsIcons';
+export { BackArrowIcon } from './BackArrowIcon';

@@ -4,7 +4,7 @@ import { AppScaffold } from '../../components/AppScaffold';
 import { TitleBar } from '../../components/TitleBar';
 import { platform } from '../../platform';
 import { language } from '../../store/AppStore';
-import { ContactSupportIcon } from './profileIcons';
+import { ContactSupportIcon, PurchaseIcon } from '../../components/icons';
 import { openContact, openPurchasePage } from './profileActions';
 import './profile.css';
 
@@ -54,23 +54,3 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
     </AppScaffold>
   );
 });
-
-function PurchaseIcon() {
-  return (
-    <svg
-      width="24"
-      height="24"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M5 8h14l-1.2 12H6.2z" />
-      <path d="M9 10.5V7a3 3 0 0 1 6 0v3.5" />
-    </svg>
-  );
-}

@@ -5,7 +5,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigator';
 import { appStore, language } from '../../store/AppStore';
 import { commonCacheImage, languageList } from '../../utils/AppCommons';
-import { CheckIcon } from './profileIcons';
+import { CheckIcon } from '../../components/icons';
 import { chooseLanguage, defaultLanguageChoiceDeps } from './profileActions';
 import './profile.css';
 

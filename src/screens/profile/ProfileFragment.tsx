@@ -12,7 +12,7 @@ import {
   OrdersIcon,
   ShareIcon,
   SupportIcon,
-} from './profileIcons';
+} from '../../components/icons';
 import { confirmLogout, openHelp, openPrivacyPolicy, openProfileScreen, shareApp } from './profileActions';
 import './profile.css';
 

@@ -10,7 +10,7 @@ import {
   type ThemeModeDeps,
   type ThemeModeValue,
 } from './themeMode';
-import { DarkModeIcon } from './profileIcons';
+import { DarkModeIcon } from '../../components/icons';
 
 export interface ThemeChangerWidgetProps {
   /** Seams for tests; the app's store and preferences by default. */

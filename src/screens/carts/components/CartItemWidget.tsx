@@ -5,7 +5,7 @@ import type { CartData } from '../../../model/cart/CartData';
 import { isEmptyText } from '../../../model/values';
 import { CommonCacheImage, discountText } from '../../../utils/AppCommons';
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
-import { MinusIcon, PlusIcon, TrashIcon } from './CartIcons';
+import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
 
 export interface CartItemWidgetProps {
   /** The store's own line; the steppers change its quantity in place. */

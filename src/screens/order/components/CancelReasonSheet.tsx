@@ -1,7 +1,8 @@
 import { Drawer } from 'vaul';
 import { language } from '../../../store/AppStore';
 import { CANCEL_REASONS } from '../orderRules';
-import { CheckIcon, CloseIcon } from './OrderIcons';
+import { CloseIcon } from '../../../components/icons';
+import { CheckIcon } from './OrderIcons';
 
 export interface CancelReasonSheetProps {
   open: boolean;

@@ -1,4 +1,5 @@
 import { DiscountTag } from '../../../components/DiscountTag';
+import { CloseIcon } from '../../../components/icons';
 import { PriceWidget } from '../../../components/PriceWidget';
 import type { WishListModel } from '../../../model/wishlist/WishListModel';
 import { isEmptyText } from '../../../model/values';
@@ -9,24 +10,6 @@ import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
 export interface WishlistItemWidgetProps {
   /** The store's own line. */
   line: WishListModel;
-}
-
-function CloseIcon() {
-  return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M6 6l12 12M18 6 6 18" />
-    </svg>
-  );
 }
 
 /** One wishlist card: picture, name, price, "MOVE TO CART", and a remove button over it. */
@@ -59,7 +42,7 @@ export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
         aria-label={`Remove ${name}`}
         onClick={() => void confirmRemoveWishlistLine(line)}
       >
-        <CloseIcon />
+        <CloseIcon size={16} strokeWidth={2.2} />
       </button>
     </article>
   );

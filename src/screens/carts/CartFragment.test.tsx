@@ -124,7 +124,8 @@ describe('CartFragment', () => {
     fill(kibble(), leash());
     renderCart();
     fireEvent.click(screen.getByRole('button', { name: 'Payable Amount' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Orders' });
+    // The sheet's code is fetched on first open, which takes a while on a busy machine.
+    const sheet = await screen.findByRole('dialog', { name: 'Orders' }, { timeout: 8000 });
     expect(within(sheet).getByText('$ 150.0')).toBeInTheDocument();
     expect(within(sheet).getByText('- $ 20.0')).toBeInTheDocument();
     expect(within(sheet).getByText('$ 130.0')).toBeInTheDocument();

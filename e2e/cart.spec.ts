@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, seedPreferences, test } from './fixtures';
+import { expect, readPreference, seedPreferences, shopSignIn, test } from './fixtures';
 
 const returning = { IS_FIRST_TIME: false };
 const shots = process.env.SCREENSHOT_DIR;
@@ -29,11 +29,7 @@ function unitPrice(line: StoredLine): number {
 
 /** A signed-in demo customer (no address stored on the device) with one line in the cart. */
 async function signedIn(page: Page) {
-  const res = await page.request.post('/wp-json/jwt-auth/v1/token', {
-    data: { username: 'demo@nuvara.test', password: 'demo1234' },
-  });
-  expect(res.ok()).toBeTruthy();
-  const login = (await res.json()) as { token: string; user_id: number; user_email: string };
+  const login = await shopSignIn(page.request, 'demo@nuvara.test');
   const line = {
     pro_id: 129,
     name: 'Barkwell Beef Stew',
@@ -44,8 +40,8 @@ async function signedIn(page: Page) {
   return {
     IS_LOGGED_IN: true,
     API_TOKEN: login.token,
-    USER_ID: login.user_id,
-    USER_EMAIL: login.user_email,
+    USER_ID: login.userId,
+    USER_EMAIL: login.email,
     CART_ITEM_LIST: JSON.stringify([line]),
   };
 }

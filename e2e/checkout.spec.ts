@@ -1,16 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, readPreference, seedPreferences, test } from './fixtures';
+import { expect, readPreference, seedSignedIn, shopSignIn, test, wcHeaders, type Session } from './fixtures';
 
 const EMAIL = 'sam@nuvara.test';
-const PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
 const PRODUCT_ID = 101;
-
-interface Session {
-  token: string;
-  userId: number;
-  billing: unknown;
-  shipping: unknown;
-}
 
 interface ShopOrder {
   id: number;
@@ -19,36 +11,18 @@ interface ShopOrder {
   line_items: { product_id: number; quantity: number }[];
 }
 
-async function signIn(request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/wp-json/jwt-auth/v1/token', {
-    data: { username: EMAIL, password: PASSWORD },
-  });
-  expect(res.ok()).toBeTruthy();
-  const body = (await res.json()) as { token: string; user_id: number; billing: unknown; shipping: unknown };
-  return { token: body.token, userId: body.user_id, billing: body.billing, shipping: body.shipping };
-}
-
 /** The shopper's orders as the shop's WooCommerce interface lists them (demo consumer key). */
 async function shopOrders(request: APIRequestContext, session: Session): Promise<ShopOrder[]> {
   const res = await request.get('/wp-json/wc/v3/orders', {
-    headers: {
-      authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
-      token: session.token,
-      id: String(session.userId),
-    },
+    headers: wcHeaders(session),
   });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as ShopOrder[];
 }
 
-async function seedSignedIn(page: Page, session: Session) {
-  await seedPreferences(page, {
-    IS_FIRST_TIME: false,
-    IS_LOGGED_IN: true,
-    API_TOKEN: session.token,
-    USER_ID: session.userId,
-    USER_EMAIL: EMAIL,
-    USERNAME: EMAIL,
+/** The shopper with the names and addresses of the demo customer, signed in on the device. */
+function seedShopper(page: Page, session: Session) {
+  return seedSignedIn(page, session, {
     FIRST_NAME: 'Sam',
     LAST_NAME: 'Okafor',
     BILLING_ADDRESS: JSON.stringify(session.billing),
@@ -73,9 +47,9 @@ test.describe('checkout', () => {
     page,
     request,
   }) => {
-    const session = await signIn(request);
+    const session = await shopSignIn(request, EMAIL);
     const before = new Set((await shopOrders(request, session)).map((o) => o.id));
-    await seedSignedIn(page, session);
+    await seedShopper(page, session);
     await openCheckoutWithOneProduct(page);
 
     await expect(page.getByRole('radio', { name: 'PayStack' })).toBeChecked();
@@ -103,9 +77,9 @@ test.describe('checkout', () => {
   });
 
   test('an order the shop refuses keeps the cart and says so', async ({ page, request }) => {
-    const session = await signIn(request);
+    const session = await shopSignIn(request, EMAIL);
     const before = (await shopOrders(request, session)).length;
-    await seedSignedIn(page, session);
+    await seedShopper(page, session);
     await page.route(
       (url) => url.pathname === '/wp-json/wc/v3/orders',
       (route) =>

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, seedPreferences, test } from './fixtures';
+import { DEMO_PASSWORD, expect, readPreference, seedPreferences, test } from './fixtures';
 
 const EMAIL = 'sam@nuvara.test';
-const PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
 const CUSTOMER_PATH = '**/wp-json/wc/v3/customers/**';
 
 async function signInThroughApp(page: Page) {
   await seedPreferences(page, { IS_FIRST_TIME: false });
   await page.goto('/sign-in');
   await page.getByLabel('Email').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe(true);
 }

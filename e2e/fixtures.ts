@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Values as the app stores them, keyed by preference key (kept as JSON text in web storage). */
 export type StoredPreferences = Record<string, string | number | boolean>;
@@ -42,6 +42,97 @@ export async function injectFault(
 ): Promise<void> {
   const res = await page.request.post('/__test/faults', { data: { count: 1, ...fault } });
   expect(res.ok()).toBeTruthy();
+}
+
+/** Password of the seeded demo customers. */
+export const DEMO_PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
+
+/** A customer signed in through the shop's token call, as the app keeps it after signing in. */
+export interface Session {
+  token: string;
+  userId: number;
+  email: string;
+  billing: unknown;
+  shipping: unknown;
+}
+
+/** Signs a demo customer in through the shop's API, without the app. */
+export async function shopSignIn(request: APIRequestContext, email: string): Promise<Session> {
+  const res = await request.post('/wp-json/jwt-auth/v1/token', {
+    data: { username: email, password: DEMO_PASSWORD },
+  });
+  expect(res.ok()).toBeTruthy();
+  const body = (await res.json()) as {
+    token: string;
+    user_id: number;
+    user_email: string;
+    billing: unknown;
+    shipping: unknown;
+  };
+  return {
+    token: body.token,
+    userId: body.user_id,
+    email: body.user_email,
+    billing: body.billing,
+    shipping: body.shipping,
+  };
+}
+
+/**
+ * Seeds the preferences of a returning shopper signed in as `session`, plus `more`
+ * (names, addresses, a cart…).
+ */
+export async function seedSignedIn(
+  page: Page,
+  session: Session,
+  more: StoredPreferences = {},
+): Promise<void> {
+  await seedPreferences(page, {
+    IS_FIRST_TIME: false,
+    IS_LOGGED_IN: true,
+    API_TOKEN: session.token,
+    USER_ID: session.userId,
+    USER_EMAIL: session.email,
+    USERNAME: session.email,
+    ...more,
+  });
+}
+
+/** Headers of the shop's WooCommerce calls for the signed-in customer (demo consumer key). */
+export function wcHeaders(session: Session): Record<string, string> {
+  return {
+    authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
+    token: session.token,
+    id: String(session.userId),
+  };
+}
+
+/**
+ * The next answer of `path` is a server error. Per page rather than the shop's own fault
+ * switch, which is shared by every test running at the same time.
+ */
+export async function failOnce(page: Page, path: string): Promise<void> {
+  let failed = false;
+  await page.route(path, async (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    await route.fulfill({
+      status: 500,
+      json: { code: 'internal_server_error', message: 'Critical error', data: { status: 500 } },
+    });
+  });
+}
+
+/** Opens the app and its profile tab. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The profile tab's panel. */
+export function profilePanel(page: Page) {
+  return page.getByRole('tabpanel').filter({ has: page.locator('.profile') });
 }
 
 export const test = base;

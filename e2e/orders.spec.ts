@@ -1,38 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedPreferences, test } from './fixtures';
+import { expect, seedSignedIn, shopSignIn, test, wcHeaders, type Session } from './fixtures';
 
 const EMAIL = 'demo@nuvara.test';
-const PASSWORD = process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234';
 const ORDERS_PATH = '**/kalbrix/api/v1/woocommerce/get-customer-orders';
 const ORDERED_NOTE = '{\n"status":"Ordered",\n"message":"Your order has been placed."\n} ';
-
-interface Session {
-  token: string;
-  userId: number;
-}
 
 interface ListedOrder {
   id: number;
   status: string;
   line_items: { product_id: number }[];
-}
-
-async function signIn(request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/wp-json/jwt-auth/v1/token', {
-    data: { username: EMAIL, password: PASSWORD },
-  });
-  expect(res.ok()).toBeTruthy();
-  const body = (await res.json()) as { token: string; user_id: number };
-  return { token: body.token, userId: body.user_id };
-}
-
-/** Headers of the shop's WooCommerce calls for the signed-in customer (demo consumer key). */
-function wcHeaders(session: Session): Record<string, string> {
-  return {
-    authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
-    token: session.token,
-    id: String(session.userId),
-  };
 }
 
 async function listOrders(request: APIRequestContext, session: Session): Promise<ListedOrder[]> {
@@ -69,17 +45,8 @@ async function placePendingOrder(request: APIRequestContext, session: Session): 
   return id;
 }
 
-async function seedSignedIn(page: Page, session: Session) {
-  await seedPreferences(page, {
-    IS_FIRST_TIME: false,
-    IS_LOGGED_IN: true,
-    API_TOKEN: session.token,
-    USER_ID: session.userId,
-    USER_EMAIL: EMAIL,
-    USERNAME: EMAIL,
-    FIRST_NAME: 'Asha',
-    LAST_NAME: 'Verma',
-  });
+function seedShopper(page: Page, session: Session) {
+  return seedSignedIn(page, session, { FIRST_NAME: 'Asha', LAST_NAME: 'Verma' });
 }
 
 /** The answers of the order list the app received, newest last. */
@@ -110,8 +77,8 @@ test.describe('orders', () => {
     page,
     request,
   }) => {
-    const session = await signIn(request);
-    await seedSignedIn(page, session);
+    const session = await shopSignIn(request, EMAIL);
+    await seedShopper(page, session);
     const answers = watchOrderLists(page);
     const completed = (await listOrders(request, session)).find((o) => o.status === 'completed');
     expect(completed).toBeDefined();
@@ -136,9 +103,9 @@ test.describe('orders', () => {
     page,
     request,
   }) => {
-    const session = await signIn(request);
+    const session = await shopSignIn(request, EMAIL);
     const id = await placePendingOrder(request, session);
-    await seedSignedIn(page, session);
+    await seedShopper(page, session);
     const answers = watchOrderLists(page);
 
     await page.goto('/orders');
@@ -172,8 +139,8 @@ test.describe('orders', () => {
   });
 
   test('a failed order list shows the plain message and no stuck loader', async ({ page, request }) => {
-    const session = await signIn(request);
-    await seedSignedIn(page, session);
+    const session = await shopSignIn(request, EMAIL);
+    await seedShopper(page, session);
     await page.route(ORDERS_PATH, (route) =>
       route.fulfill({
         status: 500,

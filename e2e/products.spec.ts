@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, readPreference, seedPreferences, test } from './fixtures';
+import { expect, failOnce, readPreference, seedPreferences, test } from './fixtures';
 
 const returning = { IS_FIRST_TIME: false };
 const PRODUCT_PATH = '**/kalbrix/api/v1/woocommerce/get-product';
@@ -13,22 +13,6 @@ function watchPages(page: Page): number[] {
     }
   });
   return pages;
-}
-
-/**
- * The next answer of `path` is a server error. Per page rather than the shop's own fault
- * switch, which is shared by every test running at the same time.
- */
-async function failOnce(page: Page, path: string) {
-  let failed = false;
-  await page.route(path, async (route) => {
-    if (failed) return route.fallback();
-    failed = true;
-    await route.fulfill({
-      status: 500,
-      json: { code: 'internal_server_error', message: 'Critical error', data: { status: 500 } },
-    });
-  });
 }
 
 async function scrollListToEnd(page: Page) {

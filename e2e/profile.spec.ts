@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, seedPreferences, test } from './fixtures';
+import { expect, openProfile, profilePanel, readPreference, seedPreferences, test } from './fixtures';
 
 const returning = { IS_FIRST_TIME: false };
 const shots = process.env.SCREENSHOT_DIR;
-
-async function openProfile(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-}
-
-function profilePanel(page: Page) {
-  return page.getByRole('tabpanel').filter({ has: page.locator('.profile') });
-}
 
 /** Drags across the appearance tile from its start to the given fraction of its width. */
 async function dragTheme(page: Page, to: number) {

@@ -8,11 +8,12 @@ import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { ProductCardWidget } from '../../components/ProductCardWidget';
 import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { pop } from '../../navigation/navigator';
+import { errorText } from '../../network/errors';
 import { getProducts } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
 import { ProductPager } from '../../store/api/ProductPager';
 import { appStore, language } from '../../store/AppStore';
-import { headingTextWidget } from '../../utils/AppCommons';
+import { headingTextWidget, snack } from '../../utils/AppCommons';
 import { productQueryOf, type ProductListParams } from './productListParams';
 import { useKeptScroll } from './useKeptScroll';
 import './ProductByCategoryScreen.css';
@@ -144,6 +145,7 @@ export function ProductListByCategoryScreen({ params }: { params: ProductListPar
     const next = new ProductPager(query, {
       fetchPage: getProducts,
       setLoading: (value) => appStore.setLoading(value),
+      onError: (e) => snack(errorText(e)),
     });
     setPager(next);
     void next.load();

@@ -139,6 +139,25 @@ describe('ProductPager', () => {
     expect(ids()).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
   });
 
+  it('tells about a failed page, and about nothing once the list is left', async () => {
+    const shop = fakeShop(20, { failing: [1], manual: true });
+    const errors: unknown[] = [];
+    const pager = new ProductPager(buildProductQuery(1, { category: 7 }), {
+      fetchPage: shop.fetchPage,
+      setLoading: () => undefined,
+      onError: (e) => errors.push(e),
+    });
+    const first = pager.load();
+    shop.pending.shift()!.resolve();
+    await first;
+    expect(errors.map(String)).toEqual(['Error: Something Went Wrong']);
+    const again = pager.load();
+    pager.dispose();
+    shop.pending.shift()!.reject(new Error('late'));
+    await again;
+    expect(errors).toHaveLength(1);
+  });
+
   it('a failed first page leaves the list empty and is asked for again, not page 2', async () => {
     const shop = fakeShop(20, { failing: [1] });
     const { pager, ids } = setup(shop);

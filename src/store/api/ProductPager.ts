@@ -9,6 +9,8 @@ export interface ProductPagerDeps {
   readonly setLoading: (value: boolean) => void;
   /** Runs `callback` once the next frame has been drawn; returns a cancel function. */
   readonly afterFrame?: (callback: () => void) => () => void;
+  /** Told about a page that failed, so the shopper learns why the list stops. */
+  readonly onError?: (error: unknown) => void;
 }
 
 /** Runs `callback` once the next frame has been drawn; returns a cancel function. */
@@ -95,9 +97,10 @@ export class ProductPager {
       if (page === 1) this.store.clearProductList();
       this.store.setLoadMore(products.length === PRODUCTS_PER_PAGE);
       this.store.addAllProductInList(products);
-    } catch {
-      // Silent, as the list has nothing to show for it; the page is asked for again next time.
+    } catch (e) {
+      // The page is asked for again at the next end of the list.
       this.retryPage = true;
+      if (!this.disposed) this.deps.onError?.(e);
     } finally {
       this.inFlight = false;
       this.settleBusy();

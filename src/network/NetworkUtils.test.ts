@@ -123,6 +123,18 @@ describe('buildHttpResponse', () => {
     fakeFetch(() => () => Promise.reject(failure));
     await expect(buildHttpResponse('x')).rejects.toBe(failure);
   });
+
+  it('fails with the offline text when the device went offline while the call was on its way', async () => {
+    let online = true;
+    undo = useFakeShop(session(), { isOnline: () => Promise.resolve(online), offlineText: () => 'offline!' });
+    fakeFetch(() => () => {
+      online = false;
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const e = await failureOf(buildHttpResponse('x'));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe('offline!');
+  });
 });
 
 describe('handleResponse', () => {

@@ -88,6 +88,20 @@ async function ensureOnline(): Promise<void> {
   if (!(await env.isOnline())) throw new ApiError(env.offlineText());
 }
 
+/**
+ * `fetch`, except that a call cut off because the device went offline on the way fails with
+ * the offline text rather than the browser's bare "Failed to fetch". Other transport
+ * failures pass through unchanged.
+ */
+export async function sendRequest(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    await ensureOnline();
+    throw e;
+  }
+}
+
 export interface RequestOptions {
   method?: HttpMethod;
   /** Sent as compact JSON for POST and PUT; none is sent as the text "null". */
@@ -110,7 +124,7 @@ export async function buildHttpResponse(endpoint: string, options: RequestOption
     init.body = body;
     if (method === HttpMethod.POST) debug?.(`Request: ${redactJsonText(body)}`);
   }
-  const response = await fetch(url, init);
+  const response = await sendRequest(url, init);
   await logResponse(method, response);
   return response;
 }

@@ -5,7 +5,7 @@
  */
 import { networkEnv } from './environment';
 import { InsecureShopAddressError } from './errors';
-import { HttpMethod, isShopUrl, logResponse } from './NetworkUtils';
+import { HttpMethod, isShopUrl, logResponse, sendRequest } from './NetworkUtils';
 import { redactJsonText, redactUrl } from './redact';
 
 export class NuvaraAPI {
@@ -62,7 +62,7 @@ export class NuvaraAPI {
   async getAsync(path: string): Promise<Response> {
     const { url, headers } = this._signed(path);
     networkEnv().debug?.(`URL: ${redactUrl(url)}`);
-    const response = await fetch(url, { method: HttpMethod.GET, headers });
+    const response = await sendRequest(url, { method: HttpMethod.GET, headers });
     await logResponse(HttpMethod.GET, response);
     return response;
   }
@@ -77,7 +77,7 @@ export class NuvaraAPI {
     const { debug } = networkEnv();
     debug?.(`URL: ${redactUrl(url)}`);
     debug?.(`Request: ${redactJsonText(text)}`);
-    const response = await fetch(url, { method: HttpMethod.POST, headers, body: text });
+    const response = await sendRequest(url, { method: HttpMethod.POST, headers, body: text });
     await logResponse(HttpMethod.POST, response);
     JSON.parse(await response.clone().text());
     return response;

@@ -29,6 +29,7 @@ import {
   buildHttpResponse,
   handleResponse,
   logResponse,
+  sendRequest,
   setReLoginHandler,
 } from './NetworkUtils';
 
@@ -246,7 +247,7 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
   const form = new FormData();
   form.append('profile_image', new Blob([bytes], { type: 'application/octet-stream' }), file.name);
   networkEnv().debug?.(`URL: ${url}`);
-  const response = await fetch(url, { method: HttpMethod.POST, headers, body: form });
+  const response = await sendRequest(url, { method: HttpMethod.POST, headers, body: form });
   await logResponse(HttpMethod.POST, response);
   const value = await handleResponse(response);
   const image =

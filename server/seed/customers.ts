@@ -1,18 +1,6 @@
-/** The demo shop's customers. Passwords come from the settings, never from here. */
-export interface SeedAddress {
-  first_name: string;
-  last_name: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  email: string;
-  phone: string;
-}
+import type { Address } from '../customers.ts';
 
+/** The demo shop's customers. Passwords come from the settings, never from here. */
 export interface SeedCustomer {
   id: number;
   email: string;
@@ -20,12 +8,40 @@ export interface SeedCustomer {
   firstName: string;
   lastName: string;
   avatarColour: string;
-  billing: SeedAddress;
-  shipping: SeedAddress;
+  billing: Address;
+  shipping: Address;
 }
 
 export const DEMO_CUSTOMER_EMAIL = 'demo@nuvara.test';
 export const SECOND_CUSTOMER_EMAIL = 'sam@nuvara.test';
+
+const ASHA_ADDRESS: Address = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  company: '',
+  address_1: '14 Carter Road',
+  address_2: 'Bandra West',
+  city: 'Mumbai',
+  state: 'MH',
+  postcode: '400050',
+  country: 'IN',
+  email: DEMO_CUSTOMER_EMAIL,
+  phone: '+91 98200 12345',
+};
+
+const SAM_ADDRESS: Address = {
+  first_name: 'Sam',
+  last_name: 'Okafor',
+  company: 'Okafor Veterinary Clinic',
+  address_1: '22 Admiralty Way',
+  address_2: 'Lekki Phase 1',
+  city: 'Lagos',
+  state: 'LA',
+  postcode: '106104',
+  country: 'NG',
+  email: SECOND_CUSTOMER_EMAIL,
+  phone: '+234 803 555 0199',
+};
 
 export const SEED_CUSTOMERS: SeedCustomer[] = [
   {
@@ -35,32 +51,8 @@ export const SEED_CUSTOMERS: SeedCustomer[] = [
     firstName: 'Asha',
     lastName: 'Verma',
     avatarColour: '#16a085',
-    billing: {
-      first_name: 'Asha',
-      last_name: 'Verma',
-      company: '',
-      address_1: '14 Carter Road',
-      address_2: 'Bandra West',
-      city: 'Mumbai',
-      state: 'MH',
-      postcode: '400050',
-      country: 'IN',
-      email: DEMO_CUSTOMER_EMAIL,
-      phone: '+91 98200 12345',
-    },
-    shipping: {
-      first_name: 'Asha',
-      last_name: 'Verma',
-      company: '',
-      address_1: '14 Carter Road',
-      address_2: 'Bandra West',
-      city: 'Mumbai',
-      state: 'MH',
-      postcode: '400050',
-      country: 'IN',
-      email: DEMO_CUSTOMER_EMAIL,
-      phone: '+91 98200 12345',
-    },
+    billing: { ...ASHA_ADDRESS },
+    shipping: { ...ASHA_ADDRESS },
   },
   {
     id: 3,
@@ -69,31 +61,7 @@ export const SEED_CUSTOMERS: SeedCustomer[] = [
     firstName: 'Sam',
     lastName: 'Okafor',
     avatarColour: '#c0392b',
-    billing: {
-      first_name: 'Sam',
-      last_name: 'Okafor',
-      company: 'Okafor Veterinary Clinic',
-      address_1: '22 Admiralty Way',
-      address_2: 'Lekki Phase 1',
-      city: 'Lagos',
-      state: 'LA',
-      postcode: '106104',
-      country: 'NG',
-      email: SECOND_CUSTOMER_EMAIL,
-      phone: '+234 803 555 0199',
-    },
-    shipping: {
-      first_name: 'Sam',
-      last_name: 'Okafor',
-      company: '',
-      address_1: '22 Admiralty Way',
-      address_2: 'Lekki Phase 1',
-      city: 'Lagos',
-      state: 'LA',
-      postcode: '106104',
-      country: 'NG',
-      email: SECOND_CUSTOMER_EMAIL,
-      phone: '+234 803 555 0199',
-    },
+    billing: { ...SAM_ADDRESS },
+    shipping: { ...SAM_ADDRESS, company: '' },
   },
 ];

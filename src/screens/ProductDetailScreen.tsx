@@ -239,7 +239,12 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
         </DetailScroller>
       )}
       <header className="product-detail__header">
-        <button type="button" className="product-detail__back" aria-label="Back" onClick={() => pop()}>
+        <button
+          type="button"
+          className="icon-button product-detail__back"
+          aria-label="Back"
+          onClick={() => pop()}
+        >
           <BackArrowIcon />
         </button>
       </header>

@@ -29,7 +29,12 @@ export default function CancelReasonSheet({
         <Drawer.Content className="cancel-sheet app-bottom-sheet" aria-describedby={undefined}>
           <div className="cancel-sheet__header">
             <Drawer.Title className="cancel-sheet__title text-bold">{language.lblCancelOrder}</Drawer.Title>
-            <button type="button" className="cancel-sheet__close" aria-label="Close" onClick={onClose}>
+            <button
+              type="button"
+              className="icon-button cancel-sheet__close"
+              aria-label="Close"
+              onClick={onClose}
+            >
               <CloseIcon />
             </button>
           </div>

@@ -25,6 +25,22 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      {
+        // The home's data is fetched while the JavaScript still downloads, instead of after it.
+        name: 'nuvara-preload-dashboard',
+        transformIndexHtml: () => [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              crossorigin: 'anonymous',
+              href: `${(env.VITE_SHOP_BASE_URL ?? '').replace(/\/+$/, '')}/wp-json/kalbrix/api/v1/woocommerce/get-dashboard`,
+            },
+            injectTo: 'head',
+          },
+        ],
+      },
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'auto',

@@ -7,7 +7,6 @@ import type { ShippingModel } from '../model/addressModel/ShippingModel';
 import { platform } from '../platform';
 import { log } from '../platform/log';
 import { getOfflineErrorText } from '../platform/offlineText';
-import { PrefKeys, appStore } from '../store/AppStore';
 
 /** The signed-in user as the network layer reads and writes it. */
 export interface NetworkSession {
@@ -54,10 +53,16 @@ export interface NetworkEnvironment {
   readonly debug: ((line: string) => void) | undefined;
 }
 
+// The session and the password store belong to `AppStore`, which plugs them in when it is
+// created (stores may import the network layer, not the other way round).
+const notConfigured = (): never => {
+  throw new Error('The network layer has no session: import the app store before calling the shop.');
+};
+
 const defaults: NetworkEnvironment = {
   settings: config,
-  session: () => appStore,
-  storePassword: (password) => platform.credentials.set(PrefKeys.USER_PASSWORD, password),
+  session: notConfigured,
+  storePassword: notConfigured,
   isOnline: async () => (await platform.connectivity.checkConnectivity()) !== 'none',
   offlineText: getOfflineErrorText,
   // Production builds log nothing, so they do not even copy answers for the log.

@@ -160,11 +160,6 @@ function orderIdOf(response: unknown): number | string {
 
 let busy = false;
 
-/** True while a checkout (payment and order) is under way; a second one is refused. */
-export function isCheckoutBusy(): boolean {
-  return busy;
-}
-
 /** Runs `work` unless another checkout is under way; gives false when refused. */
 export async function runExclusiveCheckout(work: () => Promise<void>): Promise<boolean> {
   if (busy) return false;

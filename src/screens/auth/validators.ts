@@ -46,10 +46,3 @@ export function validateConfirmation(newPassword: string): Validator {
     return undefined;
   };
 }
-
-export const validatorOf: Record<FieldKind, Validator> = {
-  email: validateEmail,
-  password: validatePassword,
-  name: validateName,
-  userName: validateUserName,
-};

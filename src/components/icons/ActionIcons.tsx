@@ -45,3 +45,21 @@ export function CloseIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Chevron toward the end edge; mirrored under right-to-left layouts. */
+export function ChevronEndIcon(props: IconProps) {
+  return (
+    <Svg strokeWidth={2} strokeLinejoin="miter" className="icon-mirror-rtl" {...props}>
+      <path d="M9 6l6 6-6 6" />
+    </Svg>
+  );
+}
+
+/** A heavy tick, white by default, for a filled accent circle. */
+export function TickIcon(props: IconProps) {
+  return (
+    <Svg size={12} stroke="#ffffff" strokeWidth={3} strokeLinejoin="miter" {...props}>
+      <path d="M5 12l5 5 9-10" />
+    </Svg>
+  );
+}

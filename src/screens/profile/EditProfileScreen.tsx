@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
+import { PencilIcon, SaveIcon } from '../../components/icons';
 import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigator';
 import { Loader } from '../../platform/messages';
@@ -15,22 +16,6 @@ import './EditProfileScreen.css';
 
 const CHANGE_PHOTO_LABEL = 'Change photo';
 const SAVE_LABEL = 'Save';
-
-function EditIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" fill="currentColor">
-      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
-    </svg>
-  );
-}
-
-function SaveIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
-      <path d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z" />
-    </svg>
-  );
-}
 
 const BusyLoader = observer(function BusyLoader() {
   if (!appStore.isLoading) return null;
@@ -109,7 +94,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             aria-label={CHANGE_PHOTO_LABEL}
             onClick={() => void model.changePhoto()}
           >
-            <EditIcon />
+            <PencilIcon />
           </button>
         </div>
         <div className="edit-profile__names" data-testid="profile-names">

@@ -3,7 +3,7 @@ import type { OrderResponseModel } from '../../../model/order/OrderResponseModel
 import { log } from '../../../platform/log';
 import { language } from '../../../store/AppStore';
 import { CANCEL_REASONS, isCancellable } from '../orderRules';
-import { ChevronEndIcon } from './OrderIcons';
+import { ChevronEndIcon } from '../../../components/icons';
 
 const CancelReasonSheet = lazy(() => import('./CancelReasonSheet'));
 

@@ -1,8 +1,7 @@
 import { Drawer } from 'vaul';
 import { language } from '../../../store/AppStore';
 import { CANCEL_REASONS } from '../orderRules';
-import { CloseIcon } from '../../../components/icons';
-import { CheckIcon } from './OrderIcons';
+import { CloseIcon, TickIcon } from '../../../components/icons';
 
 export interface CancelReasonSheetProps {
   open: boolean;
@@ -51,7 +50,7 @@ export default function CancelReasonSheet({
                   onClick={() => onHighlight(index)}
                 >
                   <span className={`cancel-sheet__box${checked ? ' cancel-sheet__box--checked' : ''}`}>
-                    {checked && <CheckIcon />}
+                    {checked && <TickIcon />}
                   </span>
                   <span className="text-primary">{reason}</span>
                 </button>

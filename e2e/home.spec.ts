@@ -128,6 +128,20 @@ test.describe('home tab', () => {
     await page.screenshot({ path: shotPath('home-dark-sections.png') });
   });
 
+  test('draws Hindi in a Devanagari face, not the device fallback', async ({ page }) => {
+    await seedPreferences(page, { ...returning, selected_language_code: 'hi' });
+    await page.goto('/');
+    await expect(page.getByText('नमस्ते', { exact: false })).toBeVisible();
+    // Varta has no Devanagari: without a face of our own a device without one shows boxes.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.includes('Noto Sans Devanagari') && f.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
+  });
+
   test('mirrors in Arabic', async ({ page }) => {
     await seedPreferences(page, { ...returning, selected_language_code: 'ar' });
     await page.goto('/');

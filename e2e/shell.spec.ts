@@ -78,6 +78,18 @@ test.describe('app shell', () => {
     expect(first!.x + first!.width).toBeCloseTo(bar!.x + bar!.width, 0);
   });
 
+  test('a screen opened from its address or a reload: its back arrow leads to the dashboard', async ({
+    page,
+  }) => {
+    await seedPreferences(page, returning);
+    for (const address of ['/product/101', '/products?category=17', '/category/15?title=Dog']) {
+      await page.goto(address);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expect(page).toHaveURL(/\/dashboard\/?$/);
+    }
+  });
+
   test('going offline shows "No connection" at once, and it goes when back online', async ({
     page,
     context,

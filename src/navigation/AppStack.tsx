@@ -96,6 +96,7 @@ export type AppNavigator = Navigator<typeof activityRegistry>;
 
 const app = createAppStack(activityRegistry, {
   fallback: 'SplashScreen',
+  home: 'DashboardScreen',
   // iOS gets its horizontal slide; Android and the web the Android-style rise.
   theme: platform.platform === 'ios' ? 'cupertino' : 'android',
   backgroundColor: 'var(--color-scaffold-background)',

@@ -31,6 +31,11 @@ export type ParamsOf<R extends ActivityRegistry, K extends keyof R> =
 export interface AppStackOptions<R extends ActivityRegistry> {
   /** The screen shown for an address that matches no route. */
   readonly fallback: Extract<keyof R, string>;
+  /**
+   * Where closing the only screen leads. A screen opened from its address (a reload, a shared
+   * link) has nothing below it, and its back arrow would otherwise do nothing.
+   */
+  readonly home?: Extract<keyof R, string>;
   readonly theme: 'android' | 'cupertino';
   /** Push/pop animation length, ms. */
   readonly transitionDuration?: number;
@@ -42,7 +47,10 @@ export interface AppStackOptions<R extends ActivityRegistry> {
 export interface Navigator<R extends ActivityRegistry> {
   /** Opens a screen on top of the current one. */
   push<K extends Extract<keyof R, string>>(name: K, params?: ParamsOf<R, K>): void;
-  /** Closes the top screen (the root screen stays; leaving it is the back button's job). */
+  /**
+   * Closes the top screen. The only screen is replaced by the home screen, unless it is that
+   * screen (leaving it is the back button's job).
+   */
   pop(): void;
   /**
    * Opens a screen on top and waits for it to close: resolves with the value the screen
@@ -134,12 +142,20 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
 
   const liveActivities = () => actions.getStack().activities.filter(isLive);
 
+  const closeTop = () => {
+    const live = liveActivities();
+    if (live.length > 1) actions.pop();
+    else if (options.home && live[0] && live[0].name !== options.home) {
+      actions.replace(options.home, {}, { activityId: makeActivityId() });
+    }
+  };
+
   const navigator: Navigator<R> = {
     push(name, params) {
       actions.push(name, params ?? {});
     },
     pop() {
-      if (liveActivities().length > 1) actions.pop();
+      closeTop();
     },
     pushForResult<T>(name: Extract<keyof R, string>, params?: ScreenParams) {
       return new Promise<T | undefined>((resolve) => {
@@ -153,7 +169,7 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
       const resolve = waiters.get(activityId);
       waiters.delete(activityId);
       resolve?.(value);
-      if (liveActivities().length > 1) actions.pop();
+      closeTop();
     },
     newTask(name, params) {
       const below = liveActivities().length - 1;

@@ -23,7 +23,7 @@ export function push<K extends ActivityName>(name: K, params?: ParamsFor<K>): vo
   nav().push(name, params);
 }
 
-/** Closes the top screen; on the only screen it does nothing. */
+/** Closes the top screen; the only screen (opened from its address) gives way to the dashboard. */
 export function pop(): void {
   nav().pop();
 }

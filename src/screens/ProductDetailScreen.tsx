@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
+import { BusyLoader } from '../components/BusyLoader';
 import { openProductDetail } from '../components/catalogueNavigation';
 import { BackArrowIcon } from '../components/icons/BackArrowIcon';
 import { CartIcon, HeartFilledIcon, HeartIcon } from '../components/icons';
@@ -11,7 +12,7 @@ import { pop, pushForResult } from '../navigation/navigator';
 import { errorText } from '../network/errors';
 import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
-import { Loader, showToast } from '../platform/messages';
+import { showToast } from '../platform/messages';
 import { afterNextFrame } from '../store/api/ProductPager';
 import { appStore, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
@@ -171,15 +172,6 @@ function DetailScroller({ children }: { children: ReactNode }) {
   );
 }
 
-const BusyLoader = observer(function BusyLoader() {
-  if (!appStore.isLoading) return null;
-  return (
-    <div className="product-detail__loader">
-      <Loader />
-    </div>
-  );
-});
-
 /**
  * One product, fetched by its id: pictures, prices, variants, wishlist and cart buttons,
  * description and up-sells. The page holds the shop's answer for its whole life.
@@ -248,7 +240,7 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
           <BackArrowIcon />
         </button>
       </header>
-      <BusyLoader />
+      <BusyLoader className="product-detail__loader" />
     </AppScaffold>
   );
 }

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
+import { BusyLoader } from '../../components/BusyLoader';
 import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import type { OrderTracking } from '../../model/order/OrderTracking';
@@ -114,15 +114,6 @@ function OrderDetailBody({
   );
 }
 
-const BusyIndicator = observer(function BusyIndicator() {
-  if (!appStore.isLoading) return null;
-  return (
-    <div className="order-list__busy">
-      <Loader />
-    </div>
-  );
-});
-
 /** One order: address, total, tracking notes with the cancellation entry, and its lines. */
 export function OrderDescriptionScreen({ params }: { params: OrderDescriptionScreenParams }) {
   const popWithResult = usePopWithResult<boolean>();
@@ -182,7 +173,7 @@ export function OrderDescriptionView({ params, close, shop = defaultShop }: Orde
     <AppScaffold appBar={<TitleBar title={language.lblOrderDetail} />}>
       <div className="order-screen">
         <div className="order-screen__scroll order-detail">{body}</div>
-        <BusyIndicator />
+        <BusyLoader className="order-list__busy" />
       </div>
     </AppScaffold>
   );

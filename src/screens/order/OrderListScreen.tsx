@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
+import { BusyLoader } from '../../components/BusyLoader';
 import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { pushForResult } from '../../navigation/navigator';
@@ -64,15 +65,6 @@ const OrderListBody = observer(function OrderListBody({
   );
 });
 
-const BusyIndicator = observer(function BusyIndicator() {
-  if (!appStore.isLoading) return null;
-  return (
-    <div className="order-list__busy">
-      <Loader />
-    </div>
-  );
-});
-
 /** The signed-in shopper's orders; an order that was cancelled from its detail refreshes the list. */
 export function OrderListScreen({ deps = defaultDeps, openOrder = openDescription }: OrderListScreenProps) {
   const [store] = useState(() => new OrderListStore(deps));
@@ -96,7 +88,7 @@ export function OrderListScreen({ deps = defaultDeps, openOrder = openDescriptio
         <div className="order-screen__scroll">
           <OrderListBody store={store} onOpen={onOpen} />
         </div>
-        <BusyIndicator />
+        <BusyLoader className="order-list__busy" />
       </div>
     </AppScaffold>
   );

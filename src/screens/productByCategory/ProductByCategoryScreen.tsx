@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { AppScaffold } from '../../components/AppScaffold';
+import { BusyLoader } from '../../components/BusyLoader';
 import { openProductDetail } from '../../components/catalogueNavigation';
 import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { ProductCardWidget } from '../../components/ProductCardWidget';
@@ -10,7 +11,6 @@ import type { ProductDetailModel } from '../../model/product/ProductDetailModel'
 import { pop } from '../../navigation/navigator';
 import { errorText } from '../../network/errors';
 import { getProducts } from '../../network/RestApis';
-import { Loader } from '../../platform/messages';
 import { ProductPager } from '../../store/api/ProductPager';
 import { appStore, language } from '../../store/AppStore';
 import { headingTextWidget, snack } from '../../utils/AppCommons';
@@ -123,15 +123,6 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
   );
 });
 
-const BusyLoader = observer(function BusyLoader() {
-  if (!appStore.isLoading) return null;
-  return (
-    <div className="product-list__loader">
-      <Loader />
-    </div>
-  );
-});
-
 /**
  * The paged grid of one product query (a category or a home section), 15 products a page,
  * the next page when the grid is scrolled to its end. Every list is titled "All Pets".
@@ -155,7 +146,7 @@ export function ProductListByCategoryScreen({ params }: { params: ProductListPar
   return (
     <AppScaffold className="product-list">
       {pager && <ProductGrid pager={pager} />}
-      <BusyLoader />
+      <BusyLoader className="product-list__loader" />
     </AppScaffold>
   );
 }

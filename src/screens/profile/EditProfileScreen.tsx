@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
+import { BusyLoader } from '../../components/BusyLoader';
 import { PencilIcon, SaveIcon } from '../../components/icons';
 import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigator';
-import { Loader } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
 import { commonCacheImage } from '../../utils/AppCommons';
 import { BillingWidget } from './address/BillingWidget';
@@ -16,15 +16,6 @@ import './EditProfileScreen.css';
 
 const CHANGE_PHOTO_LABEL = 'Change photo';
 const SAVE_LABEL = 'Save';
-
-const BusyLoader = observer(function BusyLoader() {
-  if (!appStore.isLoading) return null;
-  return (
-    <div className="edit-profile__loader">
-      <Loader />
-    </div>
-  );
-});
 
 const SameAddressBox = observer(function SameAddressBox({ model }: { model: EditProfileScreenModel }) {
   return (
@@ -173,7 +164,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
           <SameAddressBox model={model} />
         </div>
       </div>
-      <BusyLoader />
+      <BusyLoader className="edit-profile__loader" />
     </AppScaffold>
   );
 });

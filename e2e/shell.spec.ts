@@ -44,6 +44,21 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 
+  test('a first start logs no errors in the console (the tab icon is there too)', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.getByText('Best Selling Product')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a swipe to the last page also turns the button into "Continue"', async ({ page }) => {
     await page.goto('/');
     const pager = page.locator('.walk-through__pages');

@@ -150,6 +150,21 @@ test.describe('sign-in and sign-up', () => {
   });
 });
 
+test.describe('form fields in Arabic', () => {
+  test('Latin entries keep their own order and line up with the right-hand edge', async ({ page }) => {
+    await seedPreferences(page, { ...returning, selected_language_code: 'ar' });
+    await page.goto('/sign-in');
+    const field = page.locator('form input').first();
+    await field.fill('14 Carter Road');
+    // Laid out right to left, "14 Carter Road" would read "Carter Road 14".
+    const look = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { bidi: style.unicodeBidi, align: style.textAlign };
+    });
+    expect(look).toEqual({ bidi: 'plaintext', align: 'right' });
+  });
+});
+
 test.describe('password screens', () => {
   test('forgot password sends the e-mail and closes with the shop\u2019s message', async ({ page }) => {
     await seedPreferences(page, returning);

@@ -77,6 +77,17 @@ describe('CartFragment', () => {
     expect(within(card('Leash')).getByRole('group', { name: 'Quantity of Leash' })).toBeInTheDocument();
   });
 
+  it("shows the shop's HTML-encoded name as text, as the product cards do", () => {
+    fill(
+      CartData.fromJson({ pro_id: 4, name: 'Nibble &amp; Nest Wheel', regular_price: '9', quantity: '1' }),
+    );
+    renderCart();
+    expect(screen.getByRole('heading', { name: 'Nibble & Nest Wheel' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'Increase quantity of Nibble & Nest Wheel' }),
+    ).toBeInTheDocument();
+  });
+
   it('steps the quantity: plus raises it and the amount, minus stops at 1', async () => {
     fill(kibble());
     renderCart();

@@ -60,6 +60,13 @@ describe('WishlistFragment', () => {
     expect(within(card('Brush')).queryByText(/% off/)).toBeNull();
   });
 
+  it("shows the shop's HTML-encoded name as text, as the product cards do", () => {
+    fill([WishListModel.fromJson({ pro_id: 13, name: 'Nibble &amp; Nest Wheel', regular_price: '9' })]);
+    renderWishlist();
+    expect(screen.getByRole('heading', { name: 'Nibble & Nest Wheel' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Remove Nibble & Nest Wheel' })).toBeInTheDocument();
+  });
+
   it('moves a line into the cart with quantity 1 and takes it off the wishlist', async () => {
     fill([bowl(), brush()]);
     renderWishlist();

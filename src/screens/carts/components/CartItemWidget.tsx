@@ -3,7 +3,7 @@ import { DiscountTag } from '../../../components/DiscountTag';
 import { PriceWidget } from '../../../components/PriceWidget';
 import type { CartData } from '../../../model/cart/CartData';
 import { isEmptyText } from '../../../model/values';
-import { CommonCacheImage, discountText } from '../../../utils/AppCommons';
+import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
 
@@ -18,7 +18,8 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
   // (also one the store ignores, such as staying at 1) needs a render of its own.
   const [, setRevision] = useState(0);
   const rerender = () => setRevision((r) => r + 1);
-  const name = line.name ?? '';
+  // Shop names arrive HTML-encoded ("Nibble &amp; Nest"), as on the product cards.
+  const name = parseHtmlString(line.name);
   const quantity = isEmptyText(line.quantity) ? '1' : line.quantity;
   const onSale = !isEmptyText(line.sale_price);
 

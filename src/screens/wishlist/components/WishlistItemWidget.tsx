@@ -4,7 +4,7 @@ import { PriceWidget } from '../../../components/PriceWidget';
 import type { WishListModel } from '../../../model/wishlist/WishListModel';
 import { isEmptyText } from '../../../model/values';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage, discountText } from '../../../utils/AppCommons';
+import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
 import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
 
 export interface WishlistItemWidgetProps {
@@ -14,7 +14,8 @@ export interface WishlistItemWidgetProps {
 
 /** One wishlist card: picture, name, price, "MOVE TO CART", and a remove button over it. */
 export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
-  const name = line.name ?? '';
+  // Shop names arrive HTML-encoded ("Nibble &amp; Nest"), as on the product cards.
+  const name = parseHtmlString(line.name);
   return (
     <article className="wishlist-item" aria-label={name}>
       <CommonCacheImage url={line.thumbnail} height={180} fit="cover" className="wishlist-item__image" />

@@ -1,24 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useId, type ComponentType, type ReactNode } from 'react';
+import { useId, type ComponentType, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
 import type { BaseLanguage } from '../local/BaseLanguage';
 import { appStore, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
+import { lazyWithRetry } from '../navigation/lazyScreen';
 import { HomeFragment } from './home/HomeFragment';
 import './DashboardScreen.css';
 
 // The first page carries only the home tab's code; the other tabs' code follows at once, in
 // parallel, and they are still all mounted together.
-const CategoryFragment = lazy(() =>
-  import('./category/CategoryFragment').then((m) => ({ default: m.CategoryFragment })),
+const CategoryFragment = lazyWithRetry(
+  () => import('./category/CategoryFragment').then((m) => m.CategoryFragment),
+  null,
 );
-const CartFragment = lazy(() => import('./carts/CartFragment').then((m) => ({ default: m.CartFragment })));
-const WishlistFragment = lazy(() =>
-  import('./wishlist/WishlistFragment').then((m) => ({ default: m.WishlistFragment })),
+const CartFragment = lazyWithRetry(() => import('./carts/CartFragment').then((m) => m.CartFragment), null);
+const WishlistFragment = lazyWithRetry(
+  () => import('./wishlist/WishlistFragment').then((m) => m.WishlistFragment),
+  null,
 );
-const ProfileFragment = lazy(() =>
-  import('./profile/ProfileFragment').then((m) => ({ default: m.ProfileFragment })),
+const ProfileFragment = lazyWithRetry(
+  () => import('./profile/ProfileFragment').then((m) => m.ProfileFragment),
+  null,
 );
 
 interface TabView {
@@ -78,9 +82,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
             className="dashboard__page"
             hidden={i !== selected}
           >
-            <Suspense fallback={null}>
-              <Page tab={tab} />
-            </Suspense>
+            <Page tab={tab} />
           </section>
         );
       })}

@@ -121,7 +121,8 @@ test.describe('a failed call shows its reason and leaves no loader', () => {
         });
         await page.goto(screen.path);
         await screen.act?.(page);
-        await expect(page.getByText(failure.shows).first()).toBeVisible();
+        // Visible ones only: a hidden tab may tell the same reason for its own code.
+        await expect(page.getByText(failure.shows).filter({ visible: true }).first()).toBeVisible();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         expect(failed).toBe(true);
         expect(crashes).toEqual([]);

@@ -121,6 +121,25 @@ test.describe('cart tab', () => {
     await expect(page).toHaveURL(/\/product\/129/);
   });
 
+  test('back with the remove dialog open closes the dialog with the page and keeps the line', async ({
+    page,
+  }) => {
+    await seedPreferences(page, returning);
+    await addProductToCart(page);
+    await page.getByRole('button', { name: 'GO TO CART' }).click();
+    await expect(page).toHaveURL(/\/cart/);
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .last()
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/product\/129/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedCart(page)).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'GO TO CART' })).toBeVisible();
+  });
+
   test('a signed-out shopper going to checkout is asked to sign in', async ({ page }) => {
     await seedPreferences(page, returning);
     await addProductToCart(page);

@@ -34,4 +34,21 @@ describe('showConfirmDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(second).resolves.toBe(false);
   });
+
+  it('closes every open dialog as cancelled when back moves the history', async () => {
+    render(<MessagesHost />);
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = showConfirmDialog({ title: 'First?' });
+      second = showConfirmDialog({ title: 'Second?' });
+    });
+    await screen.findByRole('dialog', { name: 'First?' });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
 });

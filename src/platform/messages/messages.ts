@@ -55,8 +55,17 @@ let queue: readonly PendingDialog[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 
+// A dialog belongs to the screen it was opened over. Back (the browser's or the phone's, both
+// move the history) closes that screen, so its dialogs close with it as cancelled instead of
+// staying up over the screen below, where "Yes" would act on a line no longer shown.
+function cancelAllOnBack(): void {
+  for (const dialog of queue) dialog.resolve(false);
+}
+
 function publish(next: readonly PendingDialog[]): void {
   queue = next;
+  if (next.length > 0) window.addEventListener('popstate', cancelAllOnBack);
+  else window.removeEventListener('popstate', cancelAllOnBack);
   for (const listener of [...listeners]) listener();
 }
 

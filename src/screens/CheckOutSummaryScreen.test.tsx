@@ -7,6 +7,7 @@ import {
   type PaystackGateway,
   type RazorpayGateway,
 } from '../platform/payments';
+import { CartData } from '../model/cart/CartData';
 import { appStore } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import type { CheckoutDeps } from '../utils/PaymentUtils';
@@ -17,9 +18,15 @@ let releaseOrder: (value: unknown) => void = () => undefined;
 
 vi.mock('../utils/PaymentUtilsDeps', () => ({
   appCheckoutDeps: (): CheckoutDeps => ({
-    app: { billingAddress: undefined, shippingAddress: undefined, userId: 5, setLoading: () => undefined },
+    // A checkout the shop would take: signed in, a billing name, one line.
+    app: {
+      billingAddress: new ShippingModel({ first_name: 'Asha' }),
+      shippingAddress: undefined,
+      userId: 5,
+      setLoading: () => undefined,
+    },
     cart: {
-      cartList: [],
+      cartList: [new CartData({ pro_id: 101, quantity: '1' })],
       cartTotalAmount: 0,
       cartTotalPayableAmount: 0,
       cartSavedAmount: 0,

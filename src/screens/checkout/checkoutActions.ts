@@ -28,6 +28,21 @@ export interface CheckoutSettings {
   readonly razorpayImage: string;
 }
 
+/** Why no order can be placed yet, or undefined when one can. */
+export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
+  // The summary can be opened from its address alone; nothing may be charged for an order
+  // the shop would refuse.
+  if (!(deps.app.userId > 0)) return SIGN_IN_FIRST_TEXT;
+  if (deps.cart.cartList.length === 0) return CART_EMPTY_TEXT;
+  const billingName = deps.app.billingAddress?.first_name;
+  if (billingName === undefined || billingName === null || billingName.trim() === '') return ADD_ADDRESS_TEXT;
+  return undefined;
+}
+
+export const SIGN_IN_FIRST_TEXT = 'Login with your account to continue';
+export const CART_EMPTY_TEXT = 'Your cart is empty';
+export const ADD_ADDRESS_TEXT = 'Please Add Address';
+
 /**
  * The order button: pays with the chosen method and places the order. A tap while a checkout
  * is already under way is ignored, so a double tap never places two orders. Gives false then.
@@ -40,6 +55,11 @@ export function placeOrder(
   deps: CheckoutDeps,
 ): Promise<boolean> {
   return runExclusiveCheckout(async () => {
+    const blocker = checkoutBlocker(deps);
+    if (blocker !== undefined) {
+      deps.ui.showToast(blocker);
+      return;
+    }
     switch (method) {
       case PaymentMethod.Paystack:
         return payStackPayment(gateways.paystack, deps, amounts.payable);

@@ -1,0 +1,109 @@
+import { ShippingModel } from '../../model/addressModel/ShippingModel';
+import { CartData } from '../../model/cart/CartData';
+import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
+import type { CheckoutDeps } from '../../utils/PaymentUtils';
+import {
+  ADD_ADDRESS_TEXT,
+  CART_EMPTY_TEXT,
+  checkoutBlocker,
+  PaymentMethod,
+  placeOrder,
+  SIGN_IN_FIRST_TEXT,
+} from './checkoutActions';
+
+function deps(over: { userId?: number; lines?: number; billingName?: string | undefined } = {}) {
+  const toasts: string[] = [];
+  const orders: unknown[] = [];
+  const value = {
+    app: {
+      billingAddress:
+        'billingName' in over && over.billingName === undefined
+          ? undefined
+          : new ShippingModel({ first_name: over.billingName ?? 'Asha' }),
+      shippingAddress: undefined,
+      userId: over.userId ?? 7,
+      setLoading: () => undefined,
+    },
+    cart: {
+      cartList: Array.from(
+        { length: over.lines ?? 1 },
+        (_, i) => new CartData({ pro_id: 100 + i, quantity: '1' }),
+      ),
+      cartTotalAmount: 10,
+      cartTotalPayableAmount: 10,
+      cartSavedAmount: 0,
+      clearCart: async () => undefined,
+    },
+    api: {
+      createOrderApi: async (body: unknown) => {
+        orders.push(body);
+        return { id: 1 };
+      },
+      createOrderNotes: async () => ({}),
+      clearCartItems: async () => ({}),
+    },
+    ui: {
+      showToast: (t: string) => toasts.push(t),
+      showSnackBar: () => undefined,
+      showConfirmDialog: async () => true,
+      yesText: 'Yes',
+      cancelText: 'Cancel',
+    },
+    nav: { closeCheckout: () => undefined, openDashboardAsOnlyScreen: () => undefined },
+    userEmail: () => '',
+    platformName: 'web',
+    now: () => 0,
+    log: () => undefined,
+  } satisfies CheckoutDeps;
+  return { value, toasts, orders };
+}
+
+describe('checkoutBlocker', () => {
+  it.each([
+    ['signed out', { userId: 0 }, SIGN_IN_FIRST_TEXT],
+    ['an empty cart', { lines: 0 }, CART_EMPTY_TEXT],
+    ['no billing address', { billingName: undefined }, ADD_ADDRESS_TEXT],
+    ['a billing address without a name', { billingName: '  ' }, ADD_ADDRESS_TEXT],
+    ['everything in place', {}, undefined],
+  ])('%s gives %j', (_case, over, text) => {
+    expect(checkoutBlocker(deps(over).value)).toBe(text);
+  });
+});
+
+describe('placeOrder', () => {
+  const charges: string[] = [];
+  const gateways = {
+    paystack: { charge: async () => charges.push('paystack') } as unknown as PaystackGateway,
+    razorpay: { open: async () => charges.push('razorpay') } as unknown as RazorpayGateway,
+  };
+
+  it.each([PaymentMethod.Paystack, PaymentMethod.Razorpay, PaymentMethod.COD])(
+    'charges nothing and places nothing for a shopper who is not signed in (%s)',
+    async (method) => {
+      charges.length = 0;
+      const d = deps({ userId: 0 });
+      await placeOrder(
+        method,
+        gateways,
+        { razorpayKeyId: 'k', razorpayImage: '' },
+        { payable: 10, billing: undefined },
+        d.value,
+      );
+      expect(charges).toEqual([]);
+      expect(d.orders).toEqual([]);
+      expect(d.toasts).toEqual([SIGN_IN_FIRST_TEXT]);
+    },
+  );
+
+  it('places a cash-on-delivery order when everything is in place', async () => {
+    const d = deps();
+    await placeOrder(
+      PaymentMethod.COD,
+      gateways,
+      { razorpayKeyId: 'k', razorpayImage: '' },
+      { payable: 10, billing: undefined },
+      d.value,
+    );
+    expect(d.orders).toHaveLength(1);
+  });
+});

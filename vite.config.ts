@@ -26,17 +26,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // The home's data is fetched while the JavaScript still downloads, instead of after it.
+        // The home's data is fetched while the JavaScript still downloads, instead of after it;
+        // only when the home is what opens (a returning shopper at / or /dashboard), since an
+        // unused preload is wasted data and a console warning.
         name: 'nuvara-preload-dashboard',
         transformIndexHtml: () => [
           {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              crossorigin: 'anonymous',
-              href: `${(env.VITE_SHOP_BASE_URL ?? '').replace(/\/+$/, '')}/wp-json/kalbrix/api/v1/woocommerce/get-dashboard`,
-            },
+            tag: 'script',
+            children: `(function(){try{var p=location.pathname;if((p==='/'||p.indexOf('/dashboard')===0)&&localStorage.getItem('CapacitorStorage.IS_FIRST_TIME')==='false'){var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(
+              `${(env.VITE_SHOP_BASE_URL ?? '').replace(/\/+$/, '')}/wp-json/kalbrix/api/v1/woocommerce/get-dashboard`,
+            )};document.head.appendChild(l);}}catch(e){}})();`,
             injectTo: 'head',
           },
         ],

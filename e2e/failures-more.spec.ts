@@ -15,8 +15,6 @@ interface Failure {
   kind: string;
   answer: (route: Route) => Promise<void>;
   shows: string | RegExp;
-  /** What shows instead on a call whose body is parsed as JSON before its status is read. */
-  showsIfParsedFirst?: string | RegExp;
 }
 
 const failures: Failure[] = [
@@ -29,7 +27,6 @@ const failures: Failure[] = [
         body: '<!DOCTYPE html><html><body><h1>Critical error</h1></body></html>',
       }),
     shows: 'Something Went Wrong',
-    showsIfParsedFirst: /JSON/,
   },
   {
     kind: '500 with HTML in the JSON message',
@@ -60,8 +57,6 @@ interface Screen {
   /** The call that fails, and its method: the screen's other calls go through. */
   call: RegExp;
   method: 'GET' | 'POST';
-  /** A WooCommerce POST: any body that is not JSON fails with the parser's message. */
-  parsedFirst?: boolean;
   /** Opens the screen, types what a shopper types and starts the call. */
   run: (page: Page, request: APIRequestContext) => Promise<KeptCheck>;
 }
@@ -163,7 +158,6 @@ const screens: Screen[] = [
     name: 'edit-profile save',
     call: /wc\/v3\/customers\/\d+/,
     method: 'POST',
-    parsedFirst: true,
     run: async (page, request) => {
       await seedProfile(page, request);
       await page.goto('/edit-profile');
@@ -198,7 +192,6 @@ const screens: Screen[] = [
     name: 'checkout order placement',
     call: /\/wp-json\/wc\/v3\/orders$/,
     method: 'POST',
-    parsedFirst: true,
     run: async (page, request) => {
       const session = await shopSignIn(request, CHECKOUT_EMAIL);
       await seedSignedIn(page, session, {
@@ -238,7 +231,6 @@ const screens: Screen[] = [
     name: 'order cancellation',
     call: /wc\/v3\/orders\/\d+$/,
     method: 'POST',
-    parsedFirst: true,
     run: async (page, request) => {
       const id = await placePendingOrder(request, EMAIL);
       await seedSignedIn(page, await shopSignIn(request, EMAIL));
@@ -273,9 +265,8 @@ test.describe('a failed call shows its reason, leaves no loader and loses nothin
           await failure.answer(route);
         });
         const kept = await screen.run(page, request);
-        const shows = (screen.parsedFirst && failure.showsIfParsedFirst) || failure.shows;
         // Visible ones only: a screen below may tell an earlier reason.
-        await expect(page.getByText(shows).filter({ visible: true }).first()).toBeVisible();
+        await expect(page.getByText(failure.shows).filter({ visible: true }).first()).toBeVisible();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         expect(failed).toBe(true);
         await kept();

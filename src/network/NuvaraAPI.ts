@@ -4,8 +4,8 @@
  * `handleResponse` of the request layer.
  */
 import { networkEnv } from './environment';
-import { InsecureShopAddressError } from './errors';
-import { HttpMethod, isShopUrl, logResponse, sendRequest } from './NetworkUtils';
+import { ApiError, InsecureShopAddressError } from './errors';
+import { GENERIC_ERROR_TEXT, HttpMethod, isShopUrl, logResponse, sendRequest } from './NetworkUtils';
 import { redactJsonText, redactUrl } from './redact';
 
 export class NuvaraAPI {
@@ -68,8 +68,9 @@ export class NuvaraAPI {
   }
 
   /**
-   * Fails with the JSON parser's error when the answer body is not JSON, whatever the
-   * status; otherwise gives the answer unchanged.
+   * Fails when the answer body is not JSON: with "Something Went Wrong" for a failure status
+   * (a shop's HTML error page must not show the parser's "Unexpected token '<'" to the
+   * shopper), with the parser's error for a success status; otherwise gives the answer.
    */
   async postAsync(path: string, body: unknown): Promise<Response> {
     const { url, headers } = this._signed(path);
@@ -79,7 +80,12 @@ export class NuvaraAPI {
     debug?.(`Request: ${redactJsonText(text)}`);
     const response = await sendRequest(url, { method: HttpMethod.POST, headers, body: text });
     await logResponse(HttpMethod.POST, response);
-    JSON.parse(await response.clone().text());
+    try {
+      JSON.parse(await response.clone().text());
+    } catch (e) {
+      if (response.status < 200 || response.status > 206) throw new ApiError(GENERIC_ERROR_TEXT);
+      throw e;
+    }
     return response;
   }
 }

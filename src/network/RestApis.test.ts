@@ -332,9 +332,17 @@ describe('signed store-API calls', () => {
     await expect(createOrderApi({})).resolves.toEqual({ id: 57, status: 'pending' });
   });
 
-  it('fails a POST whose answer is an HTML page with the JSON format error', async () => {
+  it('fails a POST whose failure answer is an HTML page with "Something Went Wrong"', async () => {
     use(useFakeShop());
     fakeFetch(() => answer(500, '<html><body>Fatal error</body></html>', 'text/html'));
+    await expect(cancelOrder(57, { status: 'cancelled' })).rejects.toThrow(
+      new ApiError('Something Went Wrong'),
+    );
+  });
+
+  it('fails a POST whose success answer is not JSON with the JSON format error', async () => {
+    use(useFakeShop());
+    fakeFetch(() => answer(200, '{"id": 57,', 'application/json'));
     await expect(cancelOrder(57, { status: 'cancelled' })).rejects.toBeInstanceOf(SyntaxError);
   });
 

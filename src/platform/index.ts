@@ -13,7 +13,7 @@ import { createNativeLifecycle, createWebLifecycle, type AppLifecycle } from './
 import { capacitorOrientationLock, type OrientationLock } from './orientation';
 import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './packageInfo';
 import { createPreferences, type Preferences } from './preferences';
-import { capacitorPreferencesBackend } from './preferencesCapacitor';
+import { capacitorPreferencesBackend, createWebPreferencesBackend } from './preferencesCapacitor';
 import { createOneSignalPush, globalOneSignal, noPush, type PushNotifications } from './push';
 import { createWebShareSheet, nativeShareSheet, type ShareSheet } from './share';
 import { createWebStatusBar, nativeStatusBar, type StatusBarControl } from './statusBar';
@@ -46,7 +46,7 @@ function createPlatformServices(): PlatformServices {
   const native = platform !== 'web';
   return {
     platform,
-    preferences: createPreferences(capacitorPreferencesBackend),
+    preferences: createPreferences(native ? capacitorPreferencesBackend : createWebPreferencesBackend()),
     credentials: native ? nativeCredentialStore : new MemoryCredentialStore(),
     connectivity: createConnectivityMonitor(Network),
     lifecycle: native ? createNativeLifecycle(App) : createWebLifecycle(),

@@ -20,3 +20,32 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
     return CapacitorPreferences.remove({ key });
   },
 };
+
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The web side of the same store, read straight from localStorage under Capacitor's own
+ * prefix, so the two stay interchangeable. It spares start-up fetching the plug-in's web code,
+ * which sat on the first page's critical path.
+ */
+export function createWebPreferencesBackend(storage: Storage = window.localStorage): PreferencesBackend {
+  return {
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name?.startsWith(WEB_PREFIX)) keys.push(name.slice(WEB_PREFIX.length));
+      }
+      return keys;
+    },
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+  };
+}

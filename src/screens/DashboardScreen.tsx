@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
@@ -24,6 +24,30 @@ const ProfileFragment = lazyWithRetry(
   () => import('./profile/ProfileFragment').then((m) => m.ProfileFragment),
   null,
 );
+
+/**
+ * True once the first page has loaded and the browser is idle: the other tabs are built then
+ * (and stay built), so their code never competes with the home's pictures for the network.
+ */
+function useAllTabsSoon(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    const go = () => {
+      const done = () => !cancelled && setReady(true);
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(done, { timeout: 2000 });
+      else setTimeout(done, 200);
+    };
+    if (document.readyState === 'complete') go();
+    else window.addEventListener('load', go, { once: true });
+    return () => {
+      cancelled = true;
+      window.removeEventListener('load', go);
+    };
+  }, []);
+  return ready;
+}
 
 interface TabView {
   readonly label: (table: BaseLanguage) => string;
@@ -58,6 +82,12 @@ export const DashboardScreen = observer(function DashboardScreen() {
     icon: tabViews[tab.key].icon,
   }));
 
+  const allMounted = useAllTabsSoon();
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  useEffect(() => {
+    setVisited((seen) => (seen.has(selected) ? seen : new Set(seen).add(selected)));
+  }, [selected]);
+
   return (
     <AppScaffold
       className="dashboard"
@@ -82,7 +112,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
             className="dashboard__page"
             hidden={i !== selected}
           >
-            <Page tab={tab} />
+            {(allMounted || visited.has(i) || i === selected) && <Page tab={tab} />}
           </section>
         );
       })}

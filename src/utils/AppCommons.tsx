@@ -102,6 +102,8 @@ export interface CommonImageOptions {
   /** Text for screen readers; "" (the default) marks the image as decorative. */
   alt?: string;
   loading?: 'lazy' | 'eager';
+  /** "high" for the picture the page is judged by (the first banner). */
+  fetchPriority?: 'high' | 'low' | 'auto';
   className?: string;
   style?: CSSProperties;
 }
@@ -117,6 +119,7 @@ function NetworkImage({
   fit,
   alt,
   loading,
+  fetchPriority,
   className,
   style,
 }: CommonImageOptions & { src: string }) {
@@ -134,6 +137,7 @@ function NetworkImage({
         src={src}
         alt={alt ?? ''}
         loading={loading}
+        fetchPriority={fetchPriority}
         decoding="async"
         width={typeof width === 'number' ? width : undefined}
         height={typeof height === 'number' ? height : undefined}

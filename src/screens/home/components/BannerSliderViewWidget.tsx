@@ -124,6 +124,8 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
             height={250}
             fit="cover"
             alt={parseHtmlString(banner.desc)}
+            // The first banner is the home's largest paint: ask for it before anything else.
+            fetchPriority={i === 0 ? 'high' : 'auto'}
           />
         </div>
       ))}

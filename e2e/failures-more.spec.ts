@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  commonFailures,
   DEMO_PASSWORD,
   expect,
   readPreference,
@@ -10,44 +11,7 @@ import {
   wcHeaders,
 } from './fixtures';
 
-/** A broken answer, and the text the shopper must see for it. */
-interface Failure {
-  kind: string;
-  answer: (route: Route) => Promise<void>;
-  shows: string | RegExp;
-}
-
-const failures: Failure[] = [
-  {
-    kind: '500 with an HTML page',
-    answer: (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<!DOCTYPE html><html><body><h1>Critical error</h1></body></html>',
-      }),
-    shows: 'Something Went Wrong',
-  },
-  {
-    kind: '500 with HTML in the JSON message',
-    answer: (route) =>
-      route.fulfill({
-        status: 500,
-        json: { code: 'x', message: '<p>Shop <b>resting</b> &amp; back soon</p>' },
-      }),
-    shows: 'Shop resting & back soon',
-  },
-  {
-    kind: '200 with malformed JSON',
-    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1,' }),
-    shows: /JSON/,
-  },
-  {
-    kind: 'a dropped connection',
-    answer: (route) => route.abort('connectionreset'),
-    shows: 'Failed to fetch',
-  },
-];
+const failures = commonFailures;
 
 /** Checks, once the failure is shown, that what the shopper typed or had is still there. */
 type KeptCheck = () => Promise<void>;

@@ -1,5 +1,13 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { DEMO_PASSWORD, expect, seedPreferences, seedSignedIn, shopSignIn, test } from './fixtures';
+import {
+  commonFailures,
+  DEMO_PASSWORD,
+  expect,
+  seedPreferences,
+  seedSignedIn,
+  shopSignIn,
+  test,
+} from './fixtures';
 
 /** A broken answer, and the text the shopper must see for it (a pattern where it names the record). */
 interface Failure {
@@ -9,40 +17,12 @@ interface Failure {
 }
 
 const failures: Failure[] = [
-  {
-    kind: '500 with an HTML page',
-    answer: (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<!DOCTYPE html><html><body><h1>Critical error</h1></body></html>',
-      }),
-    shows: 'Something Went Wrong',
-  },
-  {
-    kind: '500 with HTML in the JSON message',
-    answer: (route) =>
-      route.fulfill({
-        status: 500,
-        json: { code: 'x', message: '<p>Shop <b>resting</b> &amp; back soon</p>' },
-      }),
-    shows: 'Shop resting & back soon',
-  },
-  {
-    kind: '200 with malformed JSON',
-    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1,' }),
-    shows: /JSON/,
-  },
+  ...commonFailures,
   {
     kind: '200 with JSON of the wrong shape',
     answer: (route, _context, wrongShape) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: wrongShape }),
     shows: /expected .*, got /,
-  },
-  {
-    kind: 'a dropped connection',
-    answer: (route) => route.abort('connectionreset'),
-    shows: 'Failed to fetch',
   },
   {
     kind: 'the device going offline mid-call',

@@ -137,3 +137,43 @@ export function profilePanel(page: Page) {
 
 export const test = base;
 export { expect };
+
+/** A broken shop answer, and the text the shopper must see for it. */
+export interface FailureKind {
+  kind: string;
+  answer: (route: import('@playwright/test').Route) => Promise<void>;
+  shows: string | RegExp;
+}
+
+/** The failures every screen that calls the shop must survive. */
+export const commonFailures: readonly FailureKind[] = [
+  {
+    kind: '500 with an HTML page',
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><html><body><h1>Critical error</h1></body></html>',
+      }),
+    shows: 'Something Went Wrong',
+  },
+  {
+    kind: '500 with HTML in the JSON message',
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        json: { code: 'x', message: '<p>Shop <b>resting</b> &amp; back soon</p>' },
+      }),
+    shows: 'Shop resting & back soon',
+  },
+  {
+    kind: '200 with malformed JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1,' }),
+    shows: /JSON/,
+  },
+  {
+    kind: 'a dropped connection',
+    answer: (route) => route.abort('connectionreset'),
+    shows: 'Failed to fetch',
+  },
+];

@@ -12,3 +12,25 @@ test('the snack bar is the floating accent bar with white text', async ({ page }
   });
   expect(look).toEqual({ background: 'rgb(247, 131, 19)', color: 'rgb(255, 255, 255)' });
 });
+
+test('a snack bar over the tab bar lets taps through and still goes away', async ({ page }) => {
+  await seedPreferences(page, { IS_FIRST_TIME: false });
+  await page.goto('/product/105');
+  await page.getByRole('button', { name: /ADD TO CART/ }).click();
+  await page.goto('/dashboard');
+  await page.getByRole('tab', { name: 'Wishlist' }).click();
+  await page.getByRole('tabpanel', { name: 'Wishlist' }).waitFor();
+  // A cart line shows "Item remove from cart" when moved back; any snack bar will do here.
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const remove = page.getByRole('button', { name: /^Remove / }).first();
+  await remove.click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  const snack = page.locator('[data-sonner-toast]').first();
+  await expect(snack).toBeVisible();
+  // The pointer rests on the message while the tab under it is tapped.
+  const box = await snack.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(snack).toBeHidden({ timeout: 8000 });
+});

@@ -3,6 +3,7 @@ import { applySharedColorSettings } from '../AppTheme';
 import { appLocalizations, applyDocumentLanguage, type AppLocalizations } from '../local/AppLocalizations';
 import type { BaseLanguage } from '../local/BaseLanguage';
 import { LanguageEn } from '../local/LanguageEn';
+import { appTextsFor, type AppTexts } from '../local/AppTexts';
 import { encodeJson } from '../model/json';
 import { configureNetwork } from '../network/environment';
 import { ShippingModel } from '../model/addressModel/ShippingModel';
@@ -100,6 +101,17 @@ export const language: BaseLanguage = new Proxy({} as BaseLanguage, {
     const descriptor = Reflect.getOwnPropertyDescriptor(currentLanguage.get(), key);
     return descriptor ? { ...descriptor, configurable: true } : undefined;
   },
+});
+
+const currentAppTexts = observable.box<AppTexts>(appTextsFor('en'), { name: 'appTexts', deep: false });
+
+/**
+ * The app's own texts in the current language, for labels the language tables lack
+ * (`appTexts.txtNoDataFound`); observed like `language`.
+ */
+export const appTexts: AppTexts = new Proxy({} as AppTexts, {
+  get: (_target, key) => Reflect.get(currentAppTexts.get(), key) as unknown,
+  has: (_target, key) => Reflect.has(currentAppTexts.get(), key),
 });
 
 /** The current language table object itself. */
@@ -253,7 +265,10 @@ export class _AppStore {
     const table = await (this.deps.localizations ?? appLocalizations).load(code);
     // A later call may have overtaken this one while the table loaded.
     if (request === this.languageRequest) {
-      action('_AppStore.setLanguage', () => currentLanguage.set(table))();
+      action('_AppStore.setLanguage', () => {
+        currentLanguage.set(table);
+        currentAppTexts.set(appTextsFor(code));
+      })();
       if (this.deps.documentRoot) applyDocumentLanguage(code, this.deps.documentRoot);
       setOfflineErrorText(table.lblInternetNotWorking);
     }

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { priceHtml, priceText } from './lib/money.ts';
+import { searchKey } from './lib/html.ts';
 
 export interface ProductRow {
   id: number;
@@ -125,7 +126,8 @@ export class Products {
     if (query.section === 'featured') where.push('p.featured = 1');
     if (query.text) {
       where.push("p.search_name LIKE ? ESCAPE '\\'");
-      params.push(`%${query.text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      // The text is folded like the stored names; its own % and _ match only themselves.
+      params.push(`%${searchKey(query.text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
     }
     if (query.minCents !== undefined) {
       where.push('COALESCE(p.sale_cents, p.regular_cents) >= ?');

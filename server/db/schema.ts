@@ -1,5 +1,8 @@
-/** Bump when the tables change: an older database file is then re-seeded at start. */
-export const SCHEMA_VERSION = 1;
+/**
+ * Bump when the tables change, or what a stored column is derived from (the folding of
+ * `search_name`): an older database file is then re-seeded at start.
+ */
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (

@@ -23,6 +23,15 @@ export function decodeEntities(text: string): string {
   });
 }
 
+/**
+ * The form a name is searched in: lower case, with accents and other combining marks removed
+ * and compatibility forms folded ("Crème" and "CRÉME" both give "creme"). Names and
+ * the shopper's text go through the same folding, so a plain LIKE compares them.
+ */
+export function searchKey(text: string): string {
+  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -170,7 +170,7 @@ describe('product paging', () => {
     expect(holds(page.body.data)).toBe(true);
   });
 
-  it('searches by name, ignoring case and entities', async () => {
+  it('searches by name, ignoring case, accents and entities', async () => {
     const page = await shop.call<ProductPage>('POST', PRODUCTS, {
       body: query({ text: 'chicken & rice', product_per_page: 100 }),
     });
@@ -178,6 +178,8 @@ describe('product paging', () => {
     expect(page.body.data.every((product) => product.name.toLowerCase().includes('chicken &amp; rice'))).toBe(
       true,
     );
+    const accented = await shop.call<ProductPage>('POST', PRODUCTS, { body: query({ text: 'PATE' }) });
+    expect(accented.body.data.map((product) => product.name)).toContainEqual(expect.stringContaining('Pâté'));
     const none = await shop.call<ProductPage>('POST', PRODUCTS, { body: query({ text: '%_\\' }) });
     expect(none.body).toEqual({ num_of_pages: 0, data: [] });
   });

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { wcDate } from '../lib/dates.ts';
 import { Prng } from '../lib/prng.ts';
-import { decodeEntities, slugify } from '../lib/html.ts';
+import { decodeEntities, searchKey, slugify } from '../lib/html.ts';
 import { MOTIFS, type Motif } from '../lib/png.ts';
 import { priceLine, orderTotals } from '../db/pricing.ts';
 import { SCHEMA_VERSION } from '../db/schema.ts';
@@ -207,7 +207,7 @@ export function seedShop(db: Database, secrets: SeedSecrets): void {
     insertProduct.run({
       id,
       name,
-      search_name: decodeEntities(name).toLowerCase(),
+      search_name: searchKey(decodeEntities(name)),
       slug,
       sku: `NV-${leaf.slug
         .split('-')

@@ -10,11 +10,14 @@ import { showSnackBar } from './platform/messages';
 import { runStartup } from './startup';
 import { appStore } from './store/AppStore';
 import { cartStore } from './store/cart/CartStore';
+import { recentSearchStore } from './store/search/RecentSearchStore';
 import { wishListStore } from './store/wishList/WishListStore';
 
 async function main(): Promise<void> {
   // Background account calls (the guest-cart hand-over) report their failures in the snack bar.
   registerAccountHooks({ showError: (text) => showSnackBar(text) });
+  // The searches typed while signed in leave with the account.
+  registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() });
   for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);
   try {
     await runStartup({

@@ -260,8 +260,8 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
 }
 
 /**
- * Signs out on this device only: clears the user, the addresses, the cart and the wishlist,
- * then `openDashboard` shows the dashboard as the only screen.
+ * Signs out on this device only: clears the user, the addresses, the cart, the wishlist and
+ * the recent searches, then `openDashboard` shows the dashboard as the only screen.
  */
 export async function logout(openDashboard?: () => void | Promise<void>): Promise<void> {
   const account = networkEnv().session();
@@ -277,6 +277,7 @@ export async function logout(openDashboard?: () => void | Promise<void>): Promis
   await account.setShippingAddress(undefined);
   await account.setBillingAddress(undefined);
   await accountHooks().clearShopState?.();
+  await accountHooks().clearRecentSearches?.();
   await openDashboard?.();
 }
 

@@ -16,6 +16,8 @@ export interface AccountHooks {
   clearWishlistInMemory?: () => void;
   /** Sign-out: empties the cart and the wishlist and sets the cart amounts to 0. */
   clearShopState?: () => void | Promise<void>;
+  /** Sign-out: forgets the recent searches of this device. */
+  clearRecentSearches?: () => void | Promise<void>;
   /** Shows the failure of a background call (the snack bar). */
   showError?: (text: string) => void;
 }

@@ -4,18 +4,49 @@
  */
 export interface AppTexts {
   readonly txtNoDataFound: string;
+  /** The search field's name and hint, and the home's search entry. */
+  readonly txtSearchProducts: string;
+  readonly txtSearchClear: string;
+  readonly txtRecentSearches: string;
+  /** `{text}` is the recent search. */
+  readonly txtRemoveRecentSearch: string;
+  readonly txtSearchHint: string;
+  /** `{text}` is the searched text. */
+  readonly txtSearchNoResults: string;
+  readonly txtRetry: string;
 }
 
 export const AppTextsEn: AppTexts = {
   txtNoDataFound: 'No Data Found',
+  txtSearchProducts: 'Search products',
+  txtSearchClear: 'Clear search',
+  txtRecentSearches: 'Recent searches',
+  txtRemoveRecentSearch: 'Remove {text} from recent searches',
+  txtSearchHint: 'Type a product name to search the shop',
+  txtSearchNoResults: 'No products match “{text}”',
+  txtRetry: 'Retry',
 };
 
 export const AppTextsHi: AppTexts = {
   txtNoDataFound: 'कोई डेटा नहीं मिला',
+  txtSearchProducts: 'उत्पाद खोजें',
+  txtSearchClear: 'खोज साफ़ करें',
+  txtRecentSearches: 'हाल की खोजें',
+  txtRemoveRecentSearch: 'हाल की खोजों से {text} हटाएँ',
+  txtSearchHint: 'दुकान में खोजने के लिए उत्पाद का नाम लिखें',
+  txtSearchNoResults: '“{text}” से मेल खाता कोई उत्पाद नहीं',
+  txtRetry: 'फिर से कोशिश करें',
 };
 
 export const AppTextsAr: AppTexts = {
   txtNoDataFound: 'لا توجد بيانات',
+  txtSearchProducts: 'ابحث عن المنتجات',
+  txtSearchClear: 'مسح البحث',
+  txtRecentSearches: 'عمليات البحث الأخيرة',
+  txtRemoveRecentSearch: 'إزالة {text} من عمليات البحث الأخيرة',
+  txtSearchHint: 'اكتب اسم منتج للبحث في المتجر',
+  txtSearchNoResults: 'لا توجد منتجات تطابق «{text}»',
+  txtRetry: 'إعادة المحاولة',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

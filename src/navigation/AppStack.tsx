@@ -56,6 +56,10 @@ export const activityRegistry = {
     ),
     route: '/products',
   },
+  SearchScreen: {
+    component: lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen)),
+    route: '/search',
+  },
   ProductDetailScreen: {
     component: lazyScreen(() => import('../screens/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
     route: '/product/:id',

@@ -67,6 +67,11 @@ export interface Navigator<R extends ActivityRegistry> {
   newTask<K extends Extract<keyof R, string>>(name: K, params?: ParamsOf<R, K>): void;
   /** Names of the screens on the stack, bottom first (those still entering included). */
   screenNames(): string[];
+  /**
+   * Gives the top screen new params in place: its address changes without a new history
+   * entry, so back still leaves the screen.
+   */
+  replaceParams(params: ScreenParams): void;
 }
 
 function isLive(activity: Activity): boolean {
@@ -179,6 +184,9 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
     },
     screenNames() {
       return liveActivities().map((a) => a.name);
+    },
+    replaceParams(params) {
+      actions.stepReplace(params);
     },
   };
 

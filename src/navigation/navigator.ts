@@ -5,6 +5,7 @@
 import { useActivity } from '@stackflow/react';
 import { useCallback } from 'react';
 import type { ActivityName, AppNavigator, ParamsFor } from './AppStack';
+import type { ScreenParams } from './createAppStack';
 
 let bound: AppNavigator | null = null;
 
@@ -52,6 +53,11 @@ export function newTask<K extends ActivityName>(name: K, params?: ParamsFor<K>):
 /** Names of the screens on the stack, bottom first. */
 export function screenNames(): string[] {
   return nav().screenNames();
+}
+
+/** Gives the top screen new params and address in place, without a new history entry. */
+export function replaceParams(params: ScreenParams): void {
+  nav().replaceParams(params);
 }
 
 /** For a screen opened with `pushForResult`: closes it and hands the value to its opener. */

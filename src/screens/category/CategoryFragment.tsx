@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { SearchActionButton } from '../../components/SearchEntry';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
@@ -68,7 +69,10 @@ export const CategoryFragment = observer(function CategoryFragment({
           <CategoryListWidget categories={state.categories} onTap={onCategoryTap} />
         )}
       </div>
-      <AppBarWidget scrollRef={scrollRef}>{headingTextWidget(language.lblCategory)}</AppBarWidget>
+      <AppBarWidget scrollRef={scrollRef}>
+        {headingTextWidget(language.lblCategory)}
+        <SearchActionButton />
+      </AppBarWidget>
       {appStore.isLoading && (
         <div className="category-page__busy">
           <Loader />

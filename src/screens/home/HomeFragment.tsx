@@ -4,6 +4,8 @@ import type { DashboardResponse } from '../../model/dashboard/DashboardResponse'
 import { dashboardApi } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
 import { Loader } from '../../platform/messages';
+import { SearchFieldEntry } from '../../components/SearchEntry';
+import { useKeptScroll } from '../productByCategory/useKeptScroll';
 import { BannerSliderViewWidget } from './components/BannerSliderViewWidget';
 import { ProductListWidget } from './components/ProductListWidget';
 import { TopBarWidget } from './components/TopBarWidget';
@@ -46,9 +48,12 @@ export const HomeFragment = observer(function HomeFragment({
 
   const reload = useCallback(() => setGeneration((g) => g + 1), []);
   const pull = usePullToRefresh(scrollRef, reload);
+  // Back from a screen opened here (search, a product) finds the home where it was.
+  useKeptScroll(scrollRef);
 
   return (
     <div className="home" ref={scrollRef}>
+      <SearchFieldEntry />
       <div
         className="home__refresh"
         data-active={pull.refreshing || pull.distance > 0 || undefined}

@@ -1,6 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { AppScaffold } from '../../components/AppScaffold';
 import { BusyLoader } from '../../components/BusyLoader';
@@ -48,7 +48,26 @@ function openProduct(product: ProductDetailModel): void {
   openProductDetail(product.id);
 }
 
-const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPager }) {
+export interface ProductGridProps {
+  readonly pager: ProductPager;
+  /** The list's accessible name; "All Pets" when not given. */
+  readonly label?: string;
+  /** Free space above the first row, for what lies over the list. */
+  readonly topSpace?: number;
+  /** The sliding header's content: back and "All Pets" when not given, none for `null`. */
+  readonly header?: ReactNode;
+  /** A tapped card; opens the product when not given. */
+  readonly onOpen?: (product: ProductDetailModel) => void;
+}
+
+/** The virtualised two-column grid of a pager's products, asking for the next page at its end. */
+export const ProductGrid = observer(function ProductGrid({
+  pager,
+  label,
+  topSpace = TOP_SPACE,
+  header,
+  onOpen = openProduct,
+}: ProductGridProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const products = pager.store.productList;
   const rowCount = Math.ceil(products.length / COLUMNS);
@@ -59,7 +78,7 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: measureRow,
-    paddingStart: TOP_SPACE,
+    paddingStart: topSpace,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
     // Rows follow the scroll in React's own batches rather than a synchronous render per event.
@@ -91,7 +110,7 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
       <div ref={scrollRef} className="product-list__scroll" onScroll={onScroll} data-testid="product-list">
         <div
           role="list"
-          aria-label={language.lblAllPets}
+          aria-label={label ?? language.lblAllPets}
           className="product-list__canvas"
           style={{ blockSize: virtualizer.getTotalSize() }}
         >
@@ -106,19 +125,25 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
             >
               {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, i) => (
                 <div role="listitem" key={product.id ?? `${row.index}-${i}`} className="product-list__cell">
-                  <ProductCardWidget product={product} onTap={openProduct} />
+                  <ProductCardWidget product={product} onTap={onOpen} />
                 </div>
               ))}
             </div>
           ))}
         </div>
       </div>
-      <AppBarWidget scrollRef={scrollRef}>
-        <button type="button" className="product-list__back" aria-label="Back" onClick={() => pop()}>
-          <BackArrowIcon />
-        </button>
-        {headingTextWidget(language.lblAllPets)}
-      </AppBarWidget>
+      {header !== null && (
+        <AppBarWidget scrollRef={scrollRef}>
+          {header ?? (
+            <>
+              <button type="button" className="product-list__back" aria-label="Back" onClick={() => pop()}>
+                <BackArrowIcon />
+              </button>
+              {headingTextWidget(language.lblAllPets)}
+            </>
+          )}
+        </AppBarWidget>
+      )}
     </>
   );
 });

@@ -94,6 +94,11 @@ export class _SearchStore {
     return this.pager?.loadMore() ?? Promise.resolve();
   }
 
+  /** The screen is shown (again): searches may run. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   /** The screen is left: a pending search is not sent, and late answers are dropped. */
   dispose(): void {
     this.disposed = true;
@@ -167,6 +172,7 @@ export class SearchStore extends _SearchStore {
         setText: action('_SearchStore.setText'),
         searchNow: action('_SearchStore.searchNow'),
         retry: action('_SearchStore.retry'),
+        resume: action('_SearchStore.resume'),
         dispose: action('_SearchStore.dispose'),
         show: action('_SearchStore.show'),
         run: action('_SearchStore.run'),

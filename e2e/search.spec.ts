@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   expect,
@@ -189,5 +190,23 @@ test.describe('search', () => {
     ).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: shotPath('search-ar-results.png') });
+  });
+
+  test('has no WCAG A/AA faults axe can find, with recent searches and with results', async ({ page }) => {
+    await seedPreferences(page, { ...returning, RECENT_SEARCHES: JSON.stringify(['Barkwell']) });
+    // Contrast is the shop's accent identity, judged elsewhere.
+    const faults = async () =>
+      (
+        await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+          .disableRules(['color-contrast'])
+          .analyze()
+      ).violations.map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+    await page.goto('/search');
+    await expect(page.getByRole('region', { name: 'Recent searches' })).toBeVisible();
+    expect(await faults()).toEqual([]);
+    await page.getByRole('button', { name: 'Barkwell', exact: true }).click();
+    await expect(results(page).getByRole('listitem').first()).toBeVisible();
+    expect(await faults()).toEqual([]);
   });
 });

@@ -279,6 +279,75 @@ async function measureHeap(browser, base) {
   return { before, after };
 }
 
+// --- Search -----------------------------------------------------------------------------
+const SEARCH_TEXT = 'Barkwell';
+const SEARCH_TARGET_MS = 1000;
+const SHOP_SEARCH_TARGET_MS = 50;
+
+/** Resolves in the page with the time the first search result card appeared. */
+function watchFirstResult() {
+  window.__firstResult = new Promise((resolve) => {
+    const seen = () => document.querySelector('.search-screen .product-card');
+    if (seen()) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The search screen's first result, under the throttled profile: from the last key typed
+ * (the 300 ms pause included), and from opening a shared /search?q=… address.
+ */
+async function measureSearchOnce(browser, base) {
+  const typed = await newPage(browser, { throttle: true });
+  await typed.page.goto(`${base}/search`, { waitUntil: 'load', timeout: 120_000 });
+  const input = typed.page.getByRole('searchbox');
+  await input.waitFor({ timeout: 120_000 });
+  await typed.page.evaluate(watchFirstResult);
+  await input.pressSequentially(SEARCH_TEXT.slice(0, -1));
+  const lastKey = await typed.page.evaluate(() => performance.now());
+  await input.press(SEARCH_TEXT.slice(-1));
+  const afterTyping = (await typed.page.evaluate(() => window.__firstResult)) - lastKey;
+  await typed.context.close();
+
+  const shared = await newPage(browser, { throttle: true });
+  await shared.page.addInitScript(watchFirstResult);
+  await shared.page.goto(`${base}/search?q=${encodeURIComponent(SEARCH_TEXT)}`, { timeout: 120_000 });
+  const fromAddress = await shared.page.evaluate(() => window.__firstResult);
+  await shared.context.close();
+  return { afterTyping, fromAddress };
+}
+
+/** The demo shop's name search over 3,000 products, in its own process (tsx). */
+function measureShopSearch() {
+  const result = spawnSync('npx', ['tsx', 'scripts/bench-shop-search.ts'], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) return null;
+  return JSON.parse(result.stdout.trim().split('\n').at(-1));
+}
+
+async function reportSearch(browser, base) {
+  log(`\nSearch for "${SEARCH_TEXT}" (median of ${RUNS}, CPU ×${CPU_SLOWDOWN}, slow 4G):`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureSearchOnce(browser, base));
+  row(
+    'first result after the last key',
+    ms(median(runs.map((r) => r.afterTyping))),
+    `≤ ${SEARCH_TARGET_MS} ms`,
+  );
+  row('first result from /search?q=…', ms(median(runs.map((r) => r.fromAddress))), `≤ ${targets.lcp} ms`);
+  const shop = measureShopSearch();
+  log(' Demo shop name search, 3,000 products, one page:');
+  if (!shop) row('search time', 'n/a', `≤ ${SHOP_SEARCH_TARGET_MS} ms`);
+  else {
+    row('median', `${shop.median.toFixed(2)} ms`, `≤ ${SHOP_SEARCH_TARGET_MS} ms`);
+    row('95th percentile', `${shop.p95.toFixed(2)} ms`, `≤ ${SHOP_SEARCH_TARGET_MS} ms`);
+  }
+}
+
 function row(label, value, target) {
   log(`  ${label.padEnd(34)} ${String(value).padStart(12)}   target ${target}`);
 }
@@ -346,6 +415,8 @@ async function main() {
     );
     row('long tasks while scrolling', `${list.longTasks} in ${list.frames} frames`, 'few');
     row('95th percentile frame', ms(list.p95Frame), '≤ 33 ms');
+
+    await reportSearch(browser, base);
 
     log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
     const heap = await measureHeap(browser, base);

@@ -22,6 +22,8 @@ import './search.css';
 
 /** Height of the search bar over the list. */
 const BAR_SPACE = 68;
+/** The longest text the shop takes. */
+const MAX_TEXT = 100;
 
 export type SearchScreenParams = {
   /** The searched text, so a reload or a shared address shows the same results. */
@@ -153,7 +155,7 @@ export const SearchScreen = observer(function SearchScreen({ params }: { params:
       }),
   );
   // The address the screen was opened with; later changes are the screen's own.
-  const [initialText] = useState(() => params.q ?? '');
+  const [initialText] = useState(() => (params.q ?? '').slice(0, MAX_TEXT));
 
   useEffect(() => {
     store.resume();
@@ -220,7 +222,7 @@ export const SearchScreen = observer(function SearchScreen({ params }: { params:
             autoCorrect="off"
             spellCheck={false}
             dir="auto"
-            maxLength={100}
+            maxLength={MAX_TEXT}
             aria-label={appTexts.txtSearchProducts}
             placeholder={appTexts.txtSearchProducts}
             value={store.text}

@@ -62,9 +62,12 @@ test.describe('search', () => {
       .toBeGreaterThan(100);
 
     await list.evaluate((el) => el.scrollTo({ top: 700 }));
-    const card = results(page).getByRole('listitem').nth(4);
-    const name = (await card.getByRole('heading').innerText()).trim();
-    await card.getByRole('button', { name }).click();
+    // Rows come and go with the scroll: find the card again by its name before the tap.
+    const name = (await results(page).getByRole('listitem').nth(4).getByRole('heading').innerText()).trim();
+    const card = results(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name, exact: true }) });
+    await card.getByRole('button', { name, exact: true }).click();
     await expect(page).toHaveURL(/\/product\/\d+/);
     await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 

@@ -9,6 +9,7 @@ import { eventBus } from '../../platform/eventBus';
 import { Loader } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
 import { headingTextWidget } from '../../utils/AppCommons';
+import { useKeptScroll } from '../productByCategory/useKeptScroll';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { openCategory } from './openCategory';
 import './category.css';
@@ -35,6 +36,8 @@ export const CategoryFragment = observer(function CategoryFragment({
   const [state, setState] = useState<CategoriesState>({ status: 'loading' });
   const [generation, setGeneration] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Back from the search opened here finds the grid where it was.
+  useKeptScroll(scrollRef);
 
   // A language change elsewhere asks the tab to draw itself anew, and to ask again.
   useEffect(() => eventBus.on('streamRefresh', () => setGeneration((g) => g + 1)), []);

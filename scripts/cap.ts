@@ -63,8 +63,23 @@ function writeDebugNetworkConfig(host: string | undefined): void {
   writeFileSync(file, debugNetworkConfig(host));
 }
 
-function nodeMajor(): number {
-  return Number(process.versions.node.split('.')[0]);
+/**
+ * Runs the Capacitor command line in `cwd` under Node 24: this Node when it is new enough,
+ * otherwise Node 24 from the npm registry, cached after the first run (--prefer-offline: no
+ * registry round trip once it is there). Returns the exit status.
+ */
+export function runCapacitor(args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): number {
+  const major = Number(process.versions.node.split('.')[0]);
+  const [cmd, cmdArgs] =
+    major >= 24
+      ? [process.execPath, [CLI, ...args]]
+      : ['npm', ['exec', '--yes', '--prefer-offline', '--package=node@24', '--', 'node', CLI, ...args]];
+  const result = spawnSync(cmd, cmdArgs, { cwd, stdio: 'inherit', env });
+  if (result.error) {
+    console.error(`Could not start the Capacitor command line: ${result.error.message}`);
+    return 1;
+  }
+  return result.status ?? 1;
 }
 
 function main(): number {
@@ -81,17 +96,7 @@ function main(): number {
 
   const childEnv = { ...process.env, ...env };
   if (debugHost === undefined) delete childEnv.VITE_DEBUG_HTTP_HOST;
-  const [cmd, cmdArgs] =
-    nodeMajor() >= 24
-      ? [process.execPath, [CLI, ...rest]]
-      : // --prefer-offline: once Node 24 is in the npm cache, no registry round trip is needed.
-        ['npm', ['exec', '--yes', '--prefer-offline', '--package=node@24', '--', 'node', CLI, ...rest]];
-  const result = spawnSync(cmd, cmdArgs, { cwd: root, stdio: 'inherit', env: childEnv });
-  if (result.error) {
-    console.error(`Could not start the Capacitor command line: ${result.error.message}`);
-    return 1;
-  }
-  return result.status ?? 1;
+  return runCapacitor(rest, root, childEnv);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exit(main());

@@ -74,7 +74,12 @@ export function runCapacitor(args: string[], cwd: string, env: NodeJS.ProcessEnv
     major >= 24
       ? [process.execPath, [CLI, ...args]]
       : ['npm', ['exec', '--yes', '--prefer-offline', '--package=node@24', '--', 'node', CLI, ...args]];
-  const result = spawnSync(cmd, cmdArgs, { cwd, stdio: 'inherit', env });
+  // No usage reports: checks and builds here must not depend on any server but the registry.
+  const result = spawnSync(cmd, cmdArgs, {
+    cwd,
+    stdio: 'inherit',
+    env: { CAP_TELEMETRY_DISABLED: '1', ...env },
+  });
   if (result.error) {
     console.error(`Could not start the Capacitor command line: ${result.error.message}`);
     return 1;
@@ -92,7 +97,13 @@ function main(): number {
     return 1;
   }
   const debugHost = debug ? env.VITE_DEBUG_HTTP_HOST?.trim() || undefined : undefined;
-  if (SYNCING.has(rest[0] ?? '')) writeDebugNetworkConfig(debugHost);
+  if (SYNCING.has(rest[0] ?? '')) {
+    writeDebugNetworkConfig(debugHost);
+    if (!env.VITE_SHOP_BASE_URL?.trim()) {
+      // Inside a shell the app's own origin is the web view's, where no shop answers.
+      console.warn('VITE_SHOP_BASE_URL is not set: build the shells with the shop address (see README).');
+    }
+  }
 
   const childEnv = { ...process.env, ...env };
   if (debugHost === undefined) delete childEnv.VITE_DEBUG_HTTP_HOST;

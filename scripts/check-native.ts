@@ -11,6 +11,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEMO_APP_ID } from '../src/appIdentity.ts';
 import { DEBUG_NETWORK_CONFIG, runCapacitor } from './cap.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -120,6 +121,10 @@ export function checkAndroid(): string[] {
       `MainActivity must be held in portrait (android:screenOrientation), got ${orientation ?? 'none'}.`,
     );
   }
+  const gradle = readFileSync(join(root, 'android', 'app', 'build.gradle'), 'utf8');
+  if (!gradle.includes(`?: "${DEMO_APP_ID}"`)) {
+    problems.push(`android/app/build.gradle must fall back to the demo application id ${DEMO_APP_ID}.`);
+  }
   const tracked = git(['ls-files', '--', DEBUG_NETWORK_CONFIG], root).trim();
   if (tracked !== '') problems.push(`${DEBUG_NETWORK_CONFIG} is written per sync and must not be committed.`);
   try {
@@ -159,6 +164,11 @@ export function checkIos(): string[] {
     if (!Array.isArray(list) || list.length === 0 || list.some((o) => !portrait.includes(o as string))) {
       problems.push(`Info.plist ${key} must list portrait orientations only.`);
     }
+  }
+  const project = readFileSync(join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj'), 'utf8');
+  const bundleIds = new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]));
+  if (bundleIds.size !== 1 || !bundleIds.has(DEMO_APP_ID)) {
+    problems.push(`The Xcode project's bundle identifier must be the demo id ${DEMO_APP_ID}.`);
   }
   const modes = info.UIBackgroundModes;
   if (!Array.isArray(modes) || !modes.includes('remote-notification')) {

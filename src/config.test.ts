@@ -20,6 +20,10 @@ describe('validateBuildSettings', () => {
     [{ VITE_ONESIGNAL_APP_ID: 'not-a-uuid' }, 1],
     [{ VITE_HELP_URL: 'javascript:alert(1)' }, 1],
     [{ VITE_CONTACT_EMAIL: 'nobody' }, 1],
+    [{ VITE_APP_ID: 'com.example.shop2' }, 0],
+    [{ VITE_APP_ID: 'shop' }, 1],
+    [{ VITE_APP_ID: 'com.example.my_shop' }, 1],
+    [{ VITE_APP_ID: 'com.1example.shop' }, 1],
   ])('%o gives %i error(s)', (env, count) => {
     const errors = validateBuildSettings(env);
     expect(errors).toHaveLength(count);

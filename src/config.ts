@@ -180,6 +180,15 @@ export function validateBuildSettings(env: BuildEnv, kind: BuildKind = {}): stri
   checkHttpUrl('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL, errors);
   checkHttpUrl('VITE_HELP_URL', env.VITE_HELP_URL, errors);
   checkHttpUrl('VITE_PURCHASE_URL', env.VITE_PURCHASE_URL, errors);
+  // Both stores' rules at once: Android wants Java-like segments, iOS forbids underscores.
+  if (
+    present(env.VITE_APP_ID) &&
+    !/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(env.VITE_APP_ID.trim())
+  ) {
+    errors.push(
+      `VITE_APP_ID must be a reverse-domain identifier such as com.example.shop (letters and digits, each part starting with a letter), got "${env.VITE_APP_ID}".`,
+    );
+  }
   if (present(env.VITE_CONTACT_EMAIL) && !/^[^\s@]+@[^\s@]+$/.test(env.VITE_CONTACT_EMAIL)) {
     errors.push(`VITE_CONTACT_EMAIL is not an e-mail address: "${env.VITE_CONTACT_EMAIL}".`);
   }

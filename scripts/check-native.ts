@@ -170,6 +170,12 @@ export function checkIos(): string[] {
   if (bundleIds.size !== 1 || !bundleIds.has(DEMO_APP_ID)) {
     problems.push(`The Xcode project's bundle identifier must be the demo id ${DEMO_APP_ID}.`);
   }
+  // PNG colour types 4 and 6 carry alpha, which App Store validation refuses in the icon.
+  const icon = readFileSync(
+    join(root, 'ios', 'App', 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+  );
+  if (icon[25] !== 0 && icon[25] !== 2)
+    problems.push('The iOS app icon must have no alpha channel (npm run icons).');
   const modes = info.UIBackgroundModes;
   if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
     problems.push('Info.plist UIBackgroundModes must hold remote-notification for push.');

@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           chunkFileNames: (chunk) =>
-            chunk.moduleIds.some((id) => id.includes('/onesignal-cordova-plugin/'))
+            chunk.moduleIds.some((id) => /[\\/]onesignal-cordova-plugin[\\/]/.test(id))
               ? 'assets/onesignal-[hash].js'
               : 'assets/[name]-[hash].js',
         },

@@ -13,7 +13,7 @@ const DEMO_SHOP = 'http://localhost:8080';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const errors = validateBuildSettings(env);
+  const errors = validateBuildSettings(env, { debug: mode !== 'production' });
   if (errors.length > 0) {
     // Fail before anything is bundled: a wrong shop address would ship a broken app.
     throw new Error(`Invalid build settings:\n  - ${errors.join('\n  - ')}`);
@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Only the app shell is precached; product pictures are cached as they are seen.
           globPatterns: ['**/*.{js,css,html,woff2}'],
+          // The push SDK runs only inside the phone shells, which load their files locally.
+          globIgnores: ['**/onesignal-*.js'],
           navigateFallbackDenylist: [/^\/wp-json\//, /^\/wp-content\//],
           runtimeCaching: [
             {
@@ -70,6 +72,16 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    build: {
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.some((id) => /[\\/]onesignal-cordova-plugin[\\/]/.test(id))
+              ? 'assets/onesignal-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
+    },
     server: {
       proxy: {
         '/wp-json': { target: DEMO_SHOP, changeOrigin: true },

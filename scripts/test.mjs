@@ -17,6 +17,7 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('unit', 'npx', ['vitest', 'run']);
+run('shells', 'npx', ['tsx', 'scripts/check-native.ts']);
 
 if (!findChromium()) {
   console.error(
@@ -26,5 +27,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 run('build', 'npx', ['vite', 'build']);
+// The phone shells synced from this build must match what is committed.
+run('shells sync', 'npx', ['tsx', 'scripts/check-native.ts', '--sync']);
 run('browser', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? '1' });
 console.log('\nAll checks passed.');

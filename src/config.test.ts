@@ -1,4 +1,4 @@
-import { isLoopbackHost, resolveBuildSettings, validateBuildSettings } from './config';
+import { isLoopbackHost, isPrivateIPv4, resolveBuildSettings, validateBuildSettings } from './config';
 
 describe('validateBuildSettings', () => {
   it.each([
@@ -20,10 +20,60 @@ describe('validateBuildSettings', () => {
     [{ VITE_ONESIGNAL_APP_ID: 'not-a-uuid' }, 1],
     [{ VITE_HELP_URL: 'javascript:alert(1)' }, 1],
     [{ VITE_CONTACT_EMAIL: 'nobody' }, 1],
+    [{ VITE_APP_ID: 'com.example.shop2' }, 0],
+    [{ VITE_APP_ID: 'shop' }, 1],
+    [{ VITE_APP_ID: 'com.example.my_shop' }, 1],
+    [{ VITE_APP_ID: 'com.1example.shop' }, 1],
   ])('%o gives %i error(s)', (env, count) => {
     const errors = validateBuildSettings(env);
     expect(errors).toHaveLength(count);
     for (const error of errors) expect(error).toMatch(/^VITE_/);
+  });
+
+  const emulator = { VITE_SHOP_BASE_URL: 'http://10.0.2.2:8080', VITE_DEBUG_HTTP_HOST: '10.0.2.2' };
+  it.each([
+    ['a debug build reaches the named host over http', emulator, true, 0],
+    ['a release build refuses the setting and the http address', emulator, false, 2],
+    [
+      'a LAN address',
+      { VITE_SHOP_BASE_URL: 'http://192.168.1.5:8080', VITE_DEBUG_HTTP_HOST: '192.168.1.5' },
+      true,
+      0,
+    ],
+    [
+      'http to another address than the named one',
+      { ...emulator, VITE_SHOP_BASE_URL: 'http://10.0.2.3:8080' },
+      true,
+      1,
+    ],
+    ['a public address', { VITE_SHOP_BASE_URL: 'http://8.8.8.8', VITE_DEBUG_HTTP_HOST: '8.8.8.8' }, true, 2],
+    ['a host name', { VITE_SHOP_BASE_URL: 'http://shop.lan', VITE_DEBUG_HTTP_HOST: 'shop.lan' }, true, 2],
+    ['a debug build without the setting', { VITE_SHOP_BASE_URL: 'http://10.0.2.2:8080' }, true, 1],
+    [
+      'https to the named host needs no exception',
+      { ...emulator, VITE_SHOP_BASE_URL: 'https://10.0.2.2' },
+      false,
+      1,
+    ],
+  ])('plain http for one private address: %s', (_case, env, debug, count) => {
+    const errors = validateBuildSettings(env, { debug });
+    expect(errors).toHaveLength(count);
+    for (const error of errors) expect(error).toMatch(/^VITE_/);
+  });
+
+  it.each([
+    ['10.0.2.2', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['192.168.0.10', true],
+    ['172.32.0.1', false],
+    ['11.0.0.1', false],
+    ['10.0.2.256', false],
+    ['010.0.2.2', false],
+    ['10.0.2', false],
+    ['localhost', false],
+  ])('private IPv4 %s → %s', (host, expected) => {
+    expect(isPrivateIPv4(host)).toBe(expected);
   });
 
   it.each([

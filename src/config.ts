@@ -6,6 +6,8 @@
  * nothing at the top level may assume a browser or a Vite environment.
  */
 
+import { DEMO_APP_ID } from './appIdentity';
+
 /** The raw variables this module reads; any subset may be set. */
 export interface BuildEnv {
   readonly VITE_SHOP_BASE_URL?: string | undefined;
@@ -24,6 +26,16 @@ export interface BuildEnv {
   readonly VITE_CONTACT_EMAIL?: string | undefined;
   readonly VITE_APP_ID?: string | undefined;
   readonly VITE_APP_VERSION?: string | undefined;
+  readonly VITE_DEBUG_HTTP_HOST?: string | undefined;
+}
+
+/** What kind of build the variables are checked for. */
+export interface BuildKind {
+  /**
+   * A debug build (`vite build --mode debug`, the dev server): the only kind that may reach
+   * `VITE_DEBUG_HTTP_HOST` over plain http. Release builds are the default.
+   */
+  readonly debug?: boolean;
 }
 
 /** How the WooCommerce consumer key and secret travel: HTTP Basic auth or query parameters. */
@@ -67,12 +79,12 @@ export const DEMO_DEFAULTS = {
   helpUrl: 'https://nuvara.example/help',
   purchaseUrl: 'https://nuvara.example/purchase',
   contactEmail: 'support@nuvara.example',
-  appId: 'com.nuvara.shop',
+  appId: DEMO_APP_ID,
 } as const;
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** localhost, 127.0.0.0/8 and [::1]: the only hosts allowed over plain http. */
+/** localhost, 127.0.0.0/8 and [::1]: the only hosts a release build may reach over plain http. */
 export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return (
@@ -82,6 +94,20 @@ export function isLoopbackHost(hostname: string): boolean {
     host === '::1' ||
     /^127(\.\d{1,3}){3}$/.test(host)
   );
+}
+
+/**
+ * A literal private IPv4 address (10/8, 172.16/12, 192.168/16): the Android emulator's host
+ * 10.0.2.2 or a computer on the same LAN. Names are refused, since DNS could point them anywhere.
+ */
+export function isPrivateIPv4(host: string): boolean {
+  const match = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!match) return false;
+  const [a, b, c, d] = match.slice(1).map(Number) as [number, number, number, number];
+  if ([a, b, c, d].some((n) => n > 255) || match.slice(1).some((n) => n.length > 1 && n.startsWith('0'))) {
+    return false;
+  }
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
 function present(value: string | undefined): value is string {
@@ -104,8 +130,19 @@ function checkHttpUrl(name: string, value: string | undefined, errors: string[])
  * Checks the build variables; returns one readable message per problem (empty when fine).
  * Unset variables are fine: they fall back to the demo values.
  */
-export function validateBuildSettings(env: BuildEnv): string[] {
+export function validateBuildSettings(env: BuildEnv, kind: BuildKind = {}): string[] {
   const errors: string[] = [];
+  const debugHost = present(env.VITE_DEBUG_HTTP_HOST) ? env.VITE_DEBUG_HTTP_HOST.trim() : undefined;
+  if (debugHost !== undefined && !kind.debug) {
+    errors.push(
+      `VITE_DEBUG_HTTP_HOST is for debug builds only (vite build --mode debug); a release build reaches the shop over https.`,
+    );
+  } else if (debugHost !== undefined && !isPrivateIPv4(debugHost)) {
+    errors.push(
+      `VITE_DEBUG_HTTP_HOST must be one private IPv4 address (10.x, 172.16-31.x or 192.168.x, such as the Android emulator's 10.0.2.2), got "${debugHost}".`,
+    );
+  }
+  const httpHost = kind.debug && debugHost !== undefined && isPrivateIPv4(debugHost) ? debugHost : undefined;
   const base = env.VITE_SHOP_BASE_URL;
   if (present(base)) {
     let url: URL | undefined;
@@ -116,9 +153,9 @@ export function validateBuildSettings(env: BuildEnv): string[] {
     }
     if (url) {
       if (url.protocol === 'http:') {
-        if (!isLoopbackHost(url.hostname)) {
+        if (!isLoopbackHost(url.hostname) && url.hostname !== httpHost) {
           errors.push(
-            `VITE_SHOP_BASE_URL must use https (plain http is allowed only for localhost, 127.x or [::1]), got "${base}".`,
+            `VITE_SHOP_BASE_URL must use https (plain http is allowed only for localhost, 127.x or [::1], and in a debug build for the address named by VITE_DEBUG_HTTP_HOST), got "${base}".`,
           );
         }
       } else if (url.protocol !== 'https:') {
@@ -143,6 +180,15 @@ export function validateBuildSettings(env: BuildEnv): string[] {
   checkHttpUrl('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL, errors);
   checkHttpUrl('VITE_HELP_URL', env.VITE_HELP_URL, errors);
   checkHttpUrl('VITE_PURCHASE_URL', env.VITE_PURCHASE_URL, errors);
+  // Both stores' rules at once: Android wants Java-like segments, iOS forbids underscores.
+  if (
+    present(env.VITE_APP_ID) &&
+    !/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(env.VITE_APP_ID.trim())
+  ) {
+    errors.push(
+      `VITE_APP_ID must be a reverse-domain identifier such as com.example.shop (letters and digits, each part starting with a letter), got "${env.VITE_APP_ID}".`,
+    );
+  }
   if (present(env.VITE_CONTACT_EMAIL) && !/^[^\s@]+@[^\s@]+$/.test(env.VITE_CONTACT_EMAIL)) {
     errors.push(`VITE_CONTACT_EMAIL is not an e-mail address: "${env.VITE_CONTACT_EMAIL}".`);
   }

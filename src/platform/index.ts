@@ -14,7 +14,7 @@ import { capacitorOrientationLock, type OrientationLock } from './orientation';
 import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './packageInfo';
 import { createPreferences, type Preferences } from './preferences';
 import { capacitorPreferencesBackend, createWebPreferencesBackend } from './preferencesCapacitor';
-import { createOneSignalPush, globalOneSignal, noPush, type PushNotifications } from './push';
+import { createOneSignalPush, noPush, type PushNotifications } from './push';
 import { createWebShareSheet, nativeShareSheet, type ShareSheet } from './share';
 import { createWebStatusBar, nativeStatusBar, type StatusBarControl } from './statusBar';
 import { createWebUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
@@ -55,7 +55,7 @@ function createPlatformServices(): PlatformServices {
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     share: native ? nativeShareSheet : createWebShareSheet(),
     urls: native ? nativeUrlOpener : createWebUrlOpener(),
-    push: platform === 'web' ? noPush : createOneSignalPush(platform, globalOneSignal),
+    push: platform === 'web' ? noPush : createOneSignalPush(platform),
     backButton: native ? createNativeBackButton(App) : webBackButton,
   };
 }

@@ -5,12 +5,21 @@ export interface PushNotifications {
   setUp(appId: string): void;
 }
 
-/** The OneSignal calls used; the SDK itself is part of the native shell. */
+/** The OneSignal calls used. */
 export interface OneSignalLike {
   initialize(appId: string): unknown;
   setConsentGiven(given: boolean): unknown;
   Notifications: { requestPermission(fallbackToSettings: boolean): unknown };
 }
+
+/** Fetches the OneSignal SDK; only ever called inside the phone shells. */
+export type OneSignalLoader = () => Promise<OneSignalLike>;
+
+/**
+ * OneSignal's SDK for the phone shells. Imported on first use only, so web builds never load
+ * it: its calls go straight to the native bridge, which browsers do not have.
+ */
+export const loadOneSignal: OneSignalLoader = async () => (await import('onesignal-cordova-plugin')).default;
 
 function swallow(result: unknown): void {
   if (result instanceof Promise) result.catch((e: unknown) => log.warn('Push set-up call failed', e));
@@ -19,32 +28,23 @@ function swallow(result: unknown): void {
 /** Android and iOS; iOS also records consent and asks for permission (no settings fallback). */
 export function createOneSignalPush(
   platform: 'android' | 'ios',
-  resolveSdk: () => OneSignalLike | undefined,
+  load: OneSignalLoader = loadOneSignal,
 ): PushNotifications {
   return {
     setUp(appId) {
-      try {
-        const sdk = resolveSdk();
-        if (!sdk) {
-          log.warn('OneSignal SDK not present in this build; push set-up skipped');
-          return;
-        }
-        swallow(sdk.initialize(appId));
-        if (platform === 'ios') {
-          swallow(sdk.setConsentGiven(true));
-          swallow(sdk.Notifications.requestPermission(false));
-        }
-      } catch (e) {
-        log.warn('Push set-up failed', e);
-      }
+      // Start-up goes on at once; a missing or failing SDK only costs the notifications.
+      void Promise.resolve()
+        .then(load)
+        .then((sdk) => {
+          swallow(sdk.initialize(appId));
+          if (platform === 'ios') {
+            swallow(sdk.setConsentGiven(true));
+            swallow(sdk.Notifications.requestPermission(false));
+          }
+        })
+        .catch((e: unknown) => log.warn('Push set-up failed', e));
     },
   };
-}
-
-/** Where the native shell's Cordova/Capacitor OneSignal plugin puts its API. */
-export function globalOneSignal(): OneSignalLike | undefined {
-  const g = globalThis as { OneSignal?: OneSignalLike; plugins?: { OneSignal?: OneSignalLike } };
-  return g.plugins?.OneSignal ?? g.OneSignal;
 }
 
 export const noPush: PushNotifications = {

@@ -51,7 +51,9 @@ export async function registerStaticApp(
         else response.header?.(name, text);
       };
       set('cache-control', value);
-      if (path.endsWith('.html')) set('content-security-policy', pagePolicy());
+      // The page's policy on every file of the app: the service worker runs under the policy
+      // its own script came with.
+      set('content-security-policy', pagePolicy());
     },
   });
 

@@ -72,3 +72,27 @@ describe.skipIf(process.platform === 'win32')('npm start', () => {
     expect(await stopsServing(url)).toBe(true);
   });
 });
+
+describe('npm run dev', () => {
+  it.each([
+    ['8102', 'http://localhost:8102'],
+    [undefined, 'http://localhost:8080'],
+  ])('proxies the shop paths to the port PORT=%s names', async (port, target) => {
+    const saved = process.env.PORT;
+    if (port === undefined) delete process.env.PORT;
+    else process.env.PORT = port;
+    try {
+      const { default: config } = await import('../vite.config.ts');
+      const resolved = await (config as (env: { mode: string; command: 'serve' }) => unknown)({
+        mode: 'development',
+        command: 'serve',
+      });
+      const proxy = (resolved as { server: { proxy: Record<string, { target: string }> } }).server.proxy;
+      expect(proxy['/wp-json']?.target).toBe(target);
+      expect(proxy['/wp-content']?.target).toBe(target);
+    } finally {
+      if (saved === undefined) delete process.env.PORT;
+      else process.env.PORT = saved;
+    }
+  });
+});

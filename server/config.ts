@@ -10,26 +10,33 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-/** How many attempts one client (address) or one account may make in a time window. */
-export interface RateLimit {
-  perClient: number;
-  perAccount: number;
+/** At most `max` requests in `windowMs`. */
+export interface Limit {
+  max: number;
   windowMs: number;
 }
 
+/** What one client (address) and one account may ask for. */
+export interface RateLimit {
+  perClient: Limit;
+  perAccount: Limit;
+}
+
 export interface RateLimits {
+  /** Per account only failed sign-ins count, so a shopper's own sign-ins never lock them out. */
   signIn: RateLimit;
   forgotPassword: RateLimit;
   registration: RateLimit;
 }
 
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 
-/** Enough for a shopper who mistypes; a guesser gets a handful of tries a minute. */
+/** Enough for a shopper who mistypes; a guesser gets a handful of tries. */
 export const SHOP_RATE_LIMITS: RateLimits = {
-  signIn: { perClient: 10, perAccount: 5, windowMs: MINUTE },
-  forgotPassword: { perClient: 5, perAccount: 3, windowMs: 60 * MINUTE },
-  registration: { perClient: 5, perAccount: 3, windowMs: 60 * MINUTE },
+  signIn: { perClient: { max: 20, windowMs: MINUTE }, perAccount: { max: 5, windowMs: 15 * MINUTE } },
+  forgotPassword: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
+  registration: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
 };
 
 /**
@@ -37,9 +44,9 @@ export const SHOP_RATE_LIMITS: RateLimits = {
  * minute, all from 127.0.0.1. The limits stay on (and answer the same 429), only higher.
  */
 export const TEST_RATE_LIMITS: RateLimits = {
-  signIn: { perClient: 2000, perAccount: 1000, windowMs: MINUTE },
-  forgotPassword: { perClient: 500, perAccount: 200, windowMs: MINUTE },
-  registration: { perClient: 500, perAccount: 200, windowMs: MINUTE },
+  signIn: { perClient: { max: 2000, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+  forgotPassword: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+  registration: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
 };
 
 export interface Timeouts {

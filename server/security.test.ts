@@ -332,7 +332,7 @@ describe('throttling', () => {
   };
 
   it('stops sign-in guesses from one client, whichever accounts they name', async () => {
-    const { perClient } = SHOP_RATE_LIMITS.signIn;
+    const perClient = SHOP_RATE_LIMITS.signIn.perClient.max;
     const from = '127.0.0.11';
     for (let i = 0; i < perClient; i++) {
       const answer = await raw(shop, 'POST', SIGN_IN, {
@@ -356,22 +356,51 @@ describe('throttling', () => {
     ).toBe(200);
   });
 
-  it('stops guesses at one account from many clients, by e-mail and user name alike', async () => {
-    const { perAccount } = SHOP_RATE_LIMITS.signIn;
+  it('does not count a customer’s own sign-ins against their account', async () => {
+    const perAccount = SHOP_RATE_LIMITS.signIn.perAccount.max;
+    for (let i = 0; i < perAccount + 2; i++) {
+      const answer = await raw(shop, 'POST', SIGN_IN, {
+        from: `127.0.4.${i + 1}`,
+        body: { username: SAM, password: 'demo1234' },
+      });
+      expect(answer.status).toBe(200);
+    }
+  });
+
+  it('stops guesses at one account from many clients, sent side by side, by e-mail and user name alike', async () => {
+    const perAccount = SHOP_RATE_LIMITS.signIn.perAccount.max;
+    const guesses = await Promise.all(
+      Array.from({ length: perAccount + 5 }, (_, i) =>
+        raw(shop, 'POST', SIGN_IN, {
+          from: `127.0.5.${i + 1}`,
+          body: { username: i % 2 ? DEMO : 'asha', password: `guess-${i}` },
+        }),
+      ),
+    );
+    expect(guesses.filter((answer) => answer.status === 403)).toHaveLength(perAccount);
+    expect(guesses.filter((answer) => answer.status === 429)).toHaveLength(5);
+  });
+
+  it('stops guesses at one account from many clients, one after another', async () => {
+    const perAccount = SHOP_RATE_LIMITS.signIn.perAccount.max;
     for (let i = 0; i < perAccount; i++) {
       const answer = await raw(shop, 'POST', SIGN_IN, {
         from: `127.0.1.${i + 1}`,
-        body: { username: i % 2 ? DEMO : 'DEMO@Nuvara.Test', password: `guess-${i}` },
+        body: { username: i % 2 ? SAM : 'SAM@Nuvara.Test', password: `guess-${i}` },
       });
       expect(answer.status).toBe(403);
     }
+    // Locked for everyone now, the owner with the right password included, until the window ends.
     expectTooMany(
-      await raw(shop, 'POST', SIGN_IN, { from: '127.0.1.100', body: { username: 'asha', password: 'x' } }),
+      await raw(shop, 'POST', SIGN_IN, {
+        from: '127.0.1.100',
+        body: { username: SAM, password: 'demo1234' },
+      }),
     );
   });
 
   it('sends at most a few reset mails to one address', async () => {
-    const { perAccount } = SHOP_RATE_LIMITS.forgotPassword;
+    const perAccount = SHOP_RATE_LIMITS.forgotPassword.perAccount.max;
     for (let i = 0; i < perAccount; i++) {
       expect(
         (await raw(shop, 'POST', FORGOT, { from: `127.0.2.${i + 1}`, body: { email: SAM } })).status,
@@ -383,7 +412,7 @@ describe('throttling', () => {
   });
 
   it('limits registrations from one client', async () => {
-    const { perClient } = SHOP_RATE_LIMITS.registration;
+    const perClient = SHOP_RATE_LIMITS.registration.perClient.max;
     const from = '127.0.3.1';
     for (let i = 0; i < perClient; i++) {
       const answer = await raw(shop, 'POST', REGISTER, {

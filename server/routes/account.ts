@@ -129,7 +129,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     loginJson(customer, await ctx.tokens.sign(customer.id, customer.token_version), base);
 
   // jwt-auth answers failed sign-ins with 403 (a 401 would start the app's silent re-login) and HTML messages.
-  app.post('/wp-json/jwt-auth/v1/token', { preHandler: signInLimit }, async (request) => {
+  app.post('/wp-json/jwt-auth/v1/token', { preHandler: signInLimit.preHandler }, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -150,12 +150,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
         '[jwt_auth] incorrect_password',
       );
     }
+    await signInLimit.succeeded(request);
     return signIn(customer, ctx.baseUrl(request));
   });
 
   app.post(
     '/wp-json/kalbrix/api/v1/auth/registration',
-    { preHandler: registrationLimit },
+    { preHandler: registrationLimit.preHandler },
     async (request) => {
       const body = parseInput(registration, request.body);
       if (!USER_LOGIN.test(body.user_login)) {
@@ -233,7 +234,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
 
   app.post(
     '/wp-json/kalbrix/api/v1/customer/forget-password',
-    { preHandler: forgotLimit },
+    { preHandler: forgotLimit.preHandler },
     async (request) => {
       const body = parseInput(bodyObject({ email: z.string({ error: 'email is required.' }) }), request.body);
       const email = checkEmail(body.email);

@@ -3,16 +3,25 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-/** The demo shop that `npm run dev` talks to through the proxy. */
-const DEMO_SHOP = 'http://localhost:8080';
+/** The demo shop that `npm run dev` talks to through the proxy: the port `npm start` uses, PORT. */
+function demoShop(port: string | undefined): string {
+  const value = port === undefined || port.trim() === '' ? '8080' : port.trim();
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    throw new Error(`PORT must be the demo shop's port, a whole number from 1 to 65535, not "${port}".`);
+  }
+  return `http://localhost:${value}`;
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const shell = loadEnv(mode, process.cwd(), ['PORT', 'NUVARA_']);
+  const DEMO_SHOP = demoShop(shell.PORT);
   const errors = validateBuildSettings(env, { debug: mode !== 'production' });
   if (errors.length > 0) {
     // Fail before anything is bundled: a wrong shop address would ship a broken app.
@@ -70,6 +79,11 @@ export default defineConfig(({ mode }) => {
             },
           ],
         },
+      }),
+      contentSecurityPolicy({
+        shopBaseUrl: env.VITE_SHOP_BASE_URL,
+        razorpayImage: env.VITE_RAZORPAY_IMAGE,
+        pictureHosts: shell.NUVARA_PICTURE_HOSTS,
       }),
     ],
     build: {

@@ -15,8 +15,25 @@ function watchPages(page: Page): number[] {
   return pages;
 }
 
+/**
+ * Scrolls the list and waits until its scroll event has been handled: two scrolls within one
+ * frame would reach the app as a single event.
+ */
+async function scrollList(page: Page, to: 'end' | number) {
+  await page.getByTestId('product-list').evaluate(
+    (el, target) =>
+      new Promise<void>((resolve) => {
+        const top = target === 'end' ? el.scrollHeight - el.clientHeight : el.scrollTop + target;
+        if (Math.abs(el.scrollTop - top) < 1) return resolve();
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTo({ top, behavior: 'instant' });
+      }),
+    to,
+  );
+}
+
 async function scrollListToEnd(page: Page) {
-  await page.getByTestId('product-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollList(page, 'end');
 }
 
 /** A shop answering `size` made-up products, 15 a page, without pictures. */
@@ -70,10 +87,24 @@ test.describe('products by category', () => {
     await scrollListToEnd(page);
     await expect.poll(() => pages).toEqual([1, 2]);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    // Scroll away and back to the end: the same page again, not page 3.
-    await page.getByTestId('product-list').evaluate((el) => el.scrollBy({ top: -200 }));
+    // Rows measured again move the list a little and shrink it back onto its end, as a
+    // picture arriving late does: nobody scrolled, so nothing is asked for.
+    await scrollList(page, -5);
+    await page.addStyleTag({ content: '.product-list__cell { max-height: 240px; overflow: hidden; }' });
+    await expect
+      .poll(() =>
+        page.getByTestId('product-list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight),
+      )
+      .toBeLessThanOrEqual(1);
+    await page.waitForTimeout(300);
+    expect(pages).toEqual([1, 2]);
+    // Scroll away and back to the end: the same page again, and no page after it.
+    await scrollList(page, -200);
     await scrollListToEnd(page);
     await expect.poll(() => pages).toEqual([1, 2, 2]);
+    await expect(page.getByRole('listitem')).not.toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(pages).toEqual([1, 2, 2]);
   });
 
   test('a list grown long keeps only the cards near the viewport in the page', async ({ page }) => {

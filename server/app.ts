@@ -1,6 +1,8 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -12,14 +14,18 @@ import { Authenticator } from './auth.ts';
 import {
   DEMO_CONSUMER_KEY,
   DEMO_CONSUMER_SECRET,
-  DEMO_JWT_SECRET,
   DEMO_PASSWORD,
+  SHOP_RATE_LIMITS,
+  SHOP_TIMEOUTS,
+  TEST_RATE_LIMITS,
   type ShopSettings,
 } from './config.ts';
 import { makeBaseUrl, type ShopContext } from './context.ts';
 import { openShopDatabase } from './db/open.ts';
 import { ShopError, errorBody } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
+import { API_SECURITY_POLICY } from './lib/security.ts';
+import { loadSigningKey } from './lib/signingKey.ts';
 import { TokenService } from './lib/tokens.ts';
 import { MAX_UPLOAD_BYTES, registerAccountRoutes } from './routes/account.ts';
 import { registerCartRoutes } from './routes/cart.ts';
@@ -49,12 +55,14 @@ function withDefaults(options: StartOptions): ShopSettings {
     port: options.port ?? 0,
     host: options.host ?? '127.0.0.1',
     dataDir: options.dataDir,
-    jwtSecret: options.jwtSecret ?? DEMO_JWT_SECRET,
+    jwtSecret: options.jwtSecret,
     consumerKey: options.consumerKey ?? DEMO_CONSUMER_KEY,
     consumerSecret: options.consumerSecret ?? DEMO_CONSUMER_SECRET,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 7 * 24 * 60 * 60,
     demoPassword: options.demoPassword ?? DEMO_PASSWORD,
     publicUrl: options.publicUrl,
+    rateLimits: options.rateLimits ?? (options.testFaults ? TEST_RATE_LIMITS : SHOP_RATE_LIMITS),
+    timeouts: options.timeouts ?? SHOP_TIMEOUTS,
     staticDir: options.staticDir,
     cors: options.cors ?? false,
     reset: options.reset ?? false,
@@ -83,6 +91,10 @@ function frameworkError(error: FastifyError): ShopError {
       );
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return new ShopError(400, 'rest_upload_no_data', 'Send the picture as multipart/form-data.');
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ShopError(400, 'rest_upload_invalid', 'Send one picture in the field "profile_image".');
     default: {
       const status =
         error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -149,29 +161,55 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     demoPassword: settings.demoPassword,
   });
 
+  const { timeouts } = settings;
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
+    // A client that sends its request slowly, or holds a connection open doing nothing, is cut
+    // off instead of holding a socket for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.requestMs, 60_000),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.requestMs / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
   });
   let listeningUrl = '';
+  let signingKey: string;
+  try {
+    signingKey = settings.jwtSecret ?? loadSigningKey(settings.dataDir);
+  } catch (error) {
+    shop.close();
+    throw error;
+  }
   const ctx: ShopContext = {
     db: shop.db,
     shop,
     settings,
     logger,
-    tokens: new TokenService(
-      settings.jwtSecret,
-      settings.tokenLifetimeSeconds,
-      'nuvara-demo-shop',
-      shop.databaseId,
-    ),
+    tokens: new TokenService(signingKey, settings.tokenLifetimeSeconds, 'nuvara-demo-shop', shop.databaseId),
     baseUrl: makeBaseUrl(settings, () => listeningUrl),
+    publicUrl: () => settings.publicUrl ?? listeningUrl,
   };
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  // Everything the shop answers carries these; the app's own page gets its policy in static.ts.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: API_SECURITY_POLICY },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Pictures are shown by apps on other origins (the phone app, npm run server).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The payment gateways may open a window that reports back to the page.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Plain HTTP demo; a TLS front end in front of a real deployment sets its own.
+    strictTransportSecurity: false,
+  });
+  await app.register(rateLimit, { global: false });
   // Only for an app served from another origin (npm run server); the bundled app is same-origin.
   if (settings.cors) {
     await app.register(cors, {

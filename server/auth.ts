@@ -23,6 +23,8 @@ export class Authenticator {
     }
     const customer = this.customers.get(check.customerId);
     if (!customer) throw unauthorized('The customer of this token no longer exists.');
+    // Issued before the password last changed: that session has ended.
+    if (customer.token_version !== check.tokenVersion) throw unauthorized('Expired token');
     return customer;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigError, DEMO_JWT_SECRET, loadSettings } from './config.ts';
+import { ConfigError, SHOP_RATE_LIMITS, TEST_RATE_LIMITS, loadSettings } from './config.ts';
 
 describe('loadSettings', () => {
   it('runs on demo defaults', () => {
@@ -7,7 +7,7 @@ describe('loadSettings', () => {
     expect(settings).toMatchObject({
       port: 8080,
       dataDir: '/srv/shop/data',
-      jwtSecret: DEMO_JWT_SECRET,
+      rateLimits: SHOP_RATE_LIMITS,
       consumerKey: 'ck_nuvara_demo',
       consumerSecret: 'cs_nuvara_demo',
       demoPassword: 'demo1234',
@@ -30,7 +30,13 @@ describe('loadSettings', () => {
       cors: true,
       reset: true,
       testFaults: true,
+      rateLimits: TEST_RATE_LIMITS,
     });
+  });
+
+  it('has no built-in signing key: unset, the shop makes its own in the data folder', () => {
+    expect(loadSettings({}, []).jwtSecret).toBeUndefined();
+    expect(loadSettings({ NUVARA_JWT_SECRET: 'k'.repeat(32) }, []).jwtSecret).toBe('k'.repeat(32));
   });
 
   it.each([

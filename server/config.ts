@@ -1,7 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 
 /** Demo values: the shop runs without any setting, and says so when a secret is the default. */
-export const DEMO_JWT_SECRET = 'nuvara-demo-jwt-secret-not-for-production-use';
 export const DEMO_CONSUMER_KEY = 'ck_nuvara_demo';
 export const DEMO_CONSUMER_SECRET = 'cs_nuvara_demo';
 export const DEMO_PASSWORD = 'demo1234';
@@ -11,17 +10,73 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
+/** At most `max` requests in `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+/** What one client (address) and one account may ask for. */
+export interface RateLimit {
+  perClient: Limit;
+  perAccount: Limit;
+}
+
+export interface RateLimits {
+  /** Per account only failed sign-ins count, so a shopper's own sign-ins never lock them out. */
+  signIn: RateLimit;
+  forgotPassword: RateLimit;
+  registration: RateLimit;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+/** Enough for a shopper who mistypes; a guesser gets a handful of tries. */
+export const SHOP_RATE_LIMITS: RateLimits = {
+  signIn: { perClient: { max: 20, windowMs: MINUTE }, perAccount: { max: 5, windowMs: 15 * MINUTE } },
+  forgotPassword: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
+  registration: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
+};
+
+/**
+ * With --test-faults: the browser tests sign the same demo customers in dozens of times a
+ * minute, all from 127.0.0.1. The limits stay on (and answer the same 429), only higher.
+ */
+export const TEST_RATE_LIMITS: RateLimits = {
+  signIn: { perClient: { max: 2000, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+  forgotPassword: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+  registration: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+};
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this time. */
+  requestMs: number;
+  /** A connection that carries nothing for this long is closed. */
+  idleMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+}
+
+export const SHOP_TIMEOUTS: Timeouts = { requestMs: 60_000, idleMs: 120_000, keepAliveMs: 10_000 };
+
 export interface ShopSettings {
   port: number;
   host: string;
   dataDir: string;
-  jwtSecret: string;
+  /** HS256 key of the sign-in tokens; when unset, a random key kept in the data folder. */
+  jwtSecret?: string;
   consumerKey: string;
   consumerSecret: string;
   tokenLifetimeSeconds: number;
   demoPassword: string;
-  /** Address under which the shop's links are written; by default the address a request came to. */
+  /**
+   * The shop's address as customers reach it: mailed links (password reset) use it, and
+   * answers' links too when set. Unset, mails use the address the shop listens on.
+   */
   publicUrl?: string;
+  rateLimits: RateLimits;
+  timeouts: Timeouts;
   staticDir?: string;
   cors: boolean;
   reset: boolean;
@@ -106,7 +161,10 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
     port: flags.port ?? integer('PORT', env.PORT ?? '8080', 0, 65535),
     host: flags.host ?? env.HOST ?? 'localhost',
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(cwd, dataDir),
-    jwtSecret: credential('NUVARA_JWT_SECRET', env.NUVARA_JWT_SECRET ?? DEMO_JWT_SECRET, 32),
+    jwtSecret:
+      env.NUVARA_JWT_SECRET === undefined || env.NUVARA_JWT_SECRET === ''
+        ? undefined
+        : credential('NUVARA_JWT_SECRET', env.NUVARA_JWT_SECRET, 32),
     consumerKey: credential('NUVARA_WC_CONSUMER_KEY', env.NUVARA_WC_CONSUMER_KEY ?? DEMO_CONSUMER_KEY, 8),
     consumerSecret: credential(
       'NUVARA_WC_CONSUMER_SECRET',
@@ -123,6 +181,8 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
     publicUrl: publicUrl || undefined,
     staticDir:
       staticDir === undefined ? undefined : isAbsolute(staticDir) ? staticDir : resolve(cwd, staticDir),
+    rateLimits: flags.testFaults ? TEST_RATE_LIMITS : SHOP_RATE_LIMITS,
+    timeouts: SHOP_TIMEOUTS,
     cors: flags.cors ?? false,
     reset: flags.reset ?? false,
     testFaults: flags.testFaults ?? false,

@@ -14,6 +14,8 @@ export interface ShopContext {
   logger: Logger;
   /** Origin under which links in answers are written ("http://localhost:8080"). */
   baseUrl(request: FastifyRequest): string;
+  /** The configured address of the shop, never taken from a request: mailed links use it. */
+  publicUrl(): string;
 }
 
 const HOST_HEADER = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;

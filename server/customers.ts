@@ -40,6 +40,8 @@ export interface CustomerRow {
   email: string;
   username: string;
   password_hash: string;
+  /** Raised on every password change or reset; tokens carry the version they were issued under. */
+  token_version: number;
   first_name: string;
   last_name: string;
   display_name: string;
@@ -80,8 +82,16 @@ export function readAddress(json: string): Address {
 
 export const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[a-z]{2,}$/i;
 
+// Zero-width and other invisible format characters: "demo\u200b@nuvara.test" must not pass as a new address.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/** An e-mail address or sign-in name as it is stored and looked up: NFKC, without invisible characters. */
+export function normaliseLogin(text: string): string {
+  return text.normalize('NFKC').replace(INVISIBLE, '').trim();
+}
+
 export function checkEmail(email: string): string {
-  const trimmed = email.trim();
+  const trimmed = normaliseLogin(email);
   if (trimmed.length > 100 || !EMAIL_PATTERN.test(trimmed))
     throw badRequest('The email address is not correct.', 'invalid_email');
   return trimmed;
@@ -106,13 +116,19 @@ export class Customers {
   }
 
   findByEmail(email: string): CustomerRow | undefined {
-    return this.byEmail.get(email.trim()) as CustomerRow | undefined;
+    return this.byEmail.get(normaliseLogin(email)) as CustomerRow | undefined;
   }
 
   /** Sign-in takes the e-mail or the user name. */
   findByLogin(login: string): CustomerRow | undefined {
-    const text = login.trim();
+    const text = normaliseLogin(login);
     return this.byLogin.get(text, text) as CustomerRow | undefined;
+  }
+
+  /** Whether a customer other than `exceptId` signs in with `login`, as e-mail or as user name. */
+  loginTaken(login: string, exceptId?: number): boolean {
+    const text = normaliseLogin(login);
+    return (this.byLogin.all(text, text) as CustomerRow[]).some((customer) => customer.id !== exceptId);
   }
 }
 

@@ -2,12 +2,12 @@ import { startServer } from './app.ts';
 import {
   ConfigError,
   DEMO_CONSUMER_SECRET,
-  DEMO_JWT_SECRET,
   DEMO_PASSWORD,
   loadSettings,
   type ShopSettings,
 } from './config.ts';
 import { consoleLogger } from './lib/log.ts';
+import { SIGNING_KEY_FILE } from './lib/signingKey.ts';
 import { DEMO_CUSTOMER_EMAIL } from './seed/customers.ts';
 
 /** `tsx server/main.ts [--static <dir>] [--cors] [--reset] [--test-faults] [--data-dir <dir>] [--port <n>]` */
@@ -23,11 +23,6 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  if (settings.jwtSecret === DEMO_JWT_SECRET) {
-    consoleLogger.warn(
-      'Notice: NUVARA_JWT_SECRET is not set, so sign-in tokens use the demo secret. Set it for anything but a local demo.',
-    );
-  }
   if (settings.consumerSecret === DEMO_CONSUMER_SECRET) {
     consoleLogger.warn(
       'Notice: NUVARA_WC_CONSUMER_KEY/SECRET are not set; the demo key and secret are in use.',
@@ -54,11 +49,20 @@ async function main(): Promise<void> {
   consoleLogger.info(`Nuvara demo shop: ${shop.url}/`);
   consoleLogger.info(`  data folder: ${settings.dataDir}${settings.reset ? ' (seeded afresh)' : ''}`);
   consoleLogger.info(
+    settings.jwtSecret
+      ? '  sign-in tokens: signed with NUVARA_JWT_SECRET'
+      : `  sign-in tokens: signed with the key in ${SIGNING_KEY_FILE} (made on first start, owner-only)`,
+  );
+  consoleLogger.info(
+    `  mailed links: ${settings.publicUrl ?? shop.url}${settings.publicUrl ? '' : ' (set NUVARA_PUBLIC_URL to the address phones use)'}`,
+  );
+  consoleLogger.info(
     `  demo account: ${DEMO_CUSTOMER_EMAIL}${settings.demoPassword === DEMO_PASSWORD ? ` / ${DEMO_PASSWORD}` : ' (password from NUVARA_DEMO_PASSWORD)'}`,
   );
   if (settings.staticDir) consoleLogger.info(`  serving the app from ${settings.staticDir}`);
   if (settings.cors) consoleLogger.info('  CORS: any origin may call the shop');
-  if (settings.testFaults) consoleLogger.info('  test switches on: /__test/faults, /__test/reset');
+  if (settings.testFaults)
+    consoleLogger.info('  test switches on: /__test/faults, /__test/reset; sign-in limits raised for tests');
 
   const stop = () => {
     shop.close().then(

@@ -2,7 +2,7 @@
  * Bump when the tables change, or what a stored column is derived from (the folding of
  * `search_name`): an older database file is then re-seeded at start.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -118,6 +118,7 @@ CREATE TABLE IF NOT EXISTS customers (
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
+  token_version INTEGER NOT NULL DEFAULT 0,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
   display_name TEXT NOT NULL,
@@ -180,6 +181,10 @@ CREATE TABLE IF NOT EXISTS orders (
   created_via TEXT NOT NULL,
   customer_ip TEXT NOT NULL,
   customer_user_agent TEXT NOT NULL,
+  -- The order's meta_data list as JSON ([{ "key", "value" }, ...]).
+  meta_data TEXT NOT NULL DEFAULT '[]',
+  -- 1 while the order holds stock taken from the products; a cancellation gives it back.
+  stock_reduced INTEGER NOT NULL DEFAULT 0,
   date_created TEXT NOT NULL,
   date_modified TEXT NOT NULL
 );
@@ -202,6 +207,8 @@ CREATE TABLE IF NOT EXISTS order_notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
   author TEXT NOT NULL,
+  -- The customer who wrote the note; NULL for the shop's own notes.
+  customer_id INTEGER REFERENCES customers(id),
   note TEXT NOT NULL,
   customer_note INTEGER NOT NULL,
   date_created TEXT NOT NULL

@@ -4,11 +4,13 @@ export interface TokenClaims {
   customerId: number;
 }
 
-export type TokenCheck = { ok: true; customerId: number } | { ok: false; reason: 'expired' | 'invalid' };
+export type TokenCheck =
+  { ok: true; customerId: number; tokenVersion: number } | { ok: false; reason: 'expired' | 'invalid' };
 
 /**
  * Signs and checks the sign-in tokens (HS256). Each token names the database it was issued
- * for, so a re-seeded shop does not honour tokens of customers that no longer exist.
+ * for, so a re-seeded shop does not honour tokens of customers that no longer exist, and the
+ * customer's token version, so a password change or reset ends every earlier session.
  */
 export class TokenService {
   private readonly key: Uint8Array;
@@ -22,9 +24,17 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async sign(customerId: number, lifetimeSeconds = this.lifetimeSeconds): Promise<string> {
+  async sign(
+    customerId: number,
+    tokenVersion: number,
+    lifetimeSeconds = this.lifetimeSeconds,
+  ): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ data: { user: { id: String(customerId) } }, db: this.databaseId() })
+    return new SignJWT({
+      data: { user: { id: String(customerId) } },
+      db: this.databaseId(),
+      ver: tokenVersion,
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(this.issuer)
       .setSubject(String(customerId))
@@ -38,9 +48,16 @@ export class TokenService {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], issuer: this.issuer });
       const id = Number(payload.sub);
-      if (!Number.isSafeInteger(id) || id <= 0 || payload.db !== this.databaseId())
+      const version = payload.ver;
+      if (
+        !Number.isSafeInteger(id) ||
+        id <= 0 ||
+        payload.db !== this.databaseId() ||
+        typeof version !== 'number' ||
+        !Number.isSafeInteger(version)
+      )
         return { ok: false, reason: 'invalid' };
-      return { ok: true, customerId: id };
+      return { ok: true, customerId: id, tokenVersion: version };
     } catch (error) {
       if (error instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
       return { ok: false, reason: 'invalid' };

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { writeFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import {
   addressSchema,
   checkEmail,
   loginJson,
+  normaliseLogin,
   wcCustomerJson,
   type CustomerRow,
 } from '../customers.ts';
@@ -18,6 +19,7 @@ import { ShopError, badRequest, forbidden } from '../lib/errors.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { sniffImageType } from '../lib/png.ts';
+import { throttle } from '../lib/throttle.ts';
 import { bodyObject, parseInput } from '../lib/validate.ts';
 import { wcDate } from '../lib/dates.ts';
 import { COUNTRIES } from '../seed/countries.ts';
@@ -83,7 +85,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
   const setPicture = db.prepare('UPDATE customers SET picture_id = ?, date_modified = ? WHERE id = ?');
   const deletePicture = db.prepare('DELETE FROM pictures WHERE id = ?');
   const storedFileOf = db.prepare('SELECT stored_file FROM pictures WHERE id = ?').pluck();
-  const setPassword = db.prepare('UPDATE customers SET password_hash = ?, date_modified = ? WHERE id = ?');
+  const pictureOf = db.prepare('SELECT picture_id FROM customers WHERE id = ?').pluck();
+  // A new password ends every session signed in with the old one.
+  const setPassword = db.prepare(
+    'UPDATE customers SET password_hash = ?, token_version = token_version + 1, date_modified = ? WHERE id = ?',
+  );
   const updateProfile = db.prepare(
     `UPDATE customers SET email = ?, first_name = ?, last_name = ?, display_name = ?, billing = ?, shipping = ?,
        date_modified = ? WHERE id = ?`,
@@ -98,11 +104,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     'INSERT INTO outbox (recipient, subject, body, date_created) VALUES (?, ?, ?, ?)',
   );
 
+  const limits = ctx.settings.rateLimits;
+  const bodyText = (request: FastifyRequest, key: string) => {
+    const value = (request.body as Record<string, unknown> | null | undefined)?.[key];
+    return typeof value === 'string' && value.trim() !== '' ? normaliseLogin(value).toLowerCase() : undefined;
+  };
+  // The e-mail and the user name of one customer count as one account.
+  const accountOf = (login: string | undefined) => {
+    if (login === undefined) return undefined;
+    const customer = customers.findByLogin(login);
+    return customer ? `customer-${customer.id}` : login;
+  };
+  const signInLimit = throttle(app, 'sign-in', limits.signIn, (request) =>
+    accountOf(bodyText(request, 'username')),
+  );
+  const forgotLimit = throttle(app, 'forgot-password', limits.forgotPassword, (request) =>
+    accountOf(bodyText(request, 'email')),
+  );
+  const registrationLimit = throttle(app, 'registration', limits.registration, (request) =>
+    bodyText(request, 'user_email'),
+  );
+
   const signIn = async (customer: CustomerRow, base: string) =>
-    loginJson(customer, await ctx.tokens.sign(customer.id), base);
+    loginJson(customer, await ctx.tokens.sign(customer.id, customer.token_version), base);
 
   // jwt-auth answers failed sign-ins with 403 (a 401 would start the app's silent re-login) and HTML messages.
-  app.post('/wp-json/jwt-auth/v1/token', async (request) => {
+  app.post('/wp-json/jwt-auth/v1/token', { preHandler: signInLimit.preHandler }, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const username = typeof body.username === 'string' ? body.username.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -123,104 +150,115 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
         '[jwt_auth] incorrect_password',
       );
     }
+    await signInLimit.succeeded(request);
     return signIn(customer, ctx.baseUrl(request));
   });
 
-  app.post('/wp-json/kalbrix/api/v1/auth/registration', async (request) => {
-    const body = parseInput(registration, request.body);
-    if (!USER_LOGIN.test(body.user_login)) {
-      throw badRequest(
-        'Sorry, that username is not allowed. Use 3 to 60 letters, digits, dots, dashes, @ or underscores, without spaces.',
-        'invalid_username',
-      );
-    }
-    if (customers.findByLogin(body.user_login)) {
-      throw badRequest('Sorry, that username already exists!', 'invalid_username');
-    }
-    const email = checkEmail(body.user_email);
-    if (customers.findByEmail(email)) {
-      throw badRequest(
-        'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>',
-        'existing_user_email',
-      );
-    }
-    const password = body.user_pass ?? '';
-    if (password.trim().length < 6)
-      throw badRequest('The password must have at least 6 characters.', 'invalid_password');
-    if (password.length > 200)
-      throw badRequest('The password must be at most 200 characters.', 'invalid_password');
-    const hash = await hashPassword(password);
-    const displayName = `${body.first_name} ${body.last_name}`.trim() || body.user_login;
-    const created = now();
-    let id: number;
-    try {
-      id = Number(
-        insertCustomer.run(
-          email,
-          body.user_login,
-          hash,
-          body.first_name,
-          body.last_name,
+  app.post(
+    '/wp-json/kalbrix/api/v1/auth/registration',
+    { preHandler: registrationLimit.preHandler },
+    async (request) => {
+      const body = parseInput(registration, request.body);
+      if (!USER_LOGIN.test(body.user_login)) {
+        throw badRequest(
+          'Sorry, that username is not allowed. Use 3 to 60 letters, digits, dots, dashes, @ or underscores, without spaces.',
+          'invalid_username',
+        );
+      }
+      if (customers.findByLogin(body.user_login)) {
+        throw badRequest('Sorry, that username already exists!', 'invalid_username');
+      }
+      const email = checkEmail(body.user_email);
+      // Sign-in looks an e-mail up among user names too, so it must not be anyone's user name.
+      if (customers.loginTaken(email)) {
+        throw badRequest(
+          'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>',
+          'existing_user_email',
+        );
+      }
+      const password = body.user_pass ?? '';
+      if (password.trim().length < 6)
+        throw badRequest('The password must have at least 6 characters.', 'invalid_password');
+      if (password.length > 200)
+        throw badRequest('The password must be at most 200 characters.', 'invalid_password');
+      const hash = await hashPassword(password);
+      const displayName = `${body.first_name} ${body.last_name}`.trim() || body.user_login;
+      const created = now();
+      let id: number;
+      try {
+        id = Number(
+          insertCustomer.run(
+            email,
+            body.user_login,
+            hash,
+            body.first_name,
+            body.last_name,
+            displayName,
+            JSON.stringify(EMPTY_ADDRESS),
+            JSON.stringify(EMPTY_ADDRESS),
+            created,
+            created,
+          ).lastInsertRowid,
+        );
+      } catch (error) {
+        // Two registrations of the same name at once: the table's unique index decides.
+        if (isUniqueViolation(error))
+          throw badRequest('Sorry, that username already exists!', 'invalid_username');
+        throw error;
+      }
+      // Every new customer gets a painted avatar until they upload a photo.
+      const path = `/wp-content/uploads/avatars/avatar-${id}.png`;
+      const pictureId = Number(
+        insertPicture.run(
+          path,
+          `avatar-${id}`,
           displayName,
-          JSON.stringify(EMPTY_ADDRESS),
-          JSON.stringify(EMPTY_ADDRESS),
-          created,
+          'image/png',
+          hslColour(id * 47, 0.55, 0.45),
+          'heart',
+          256,
+          256,
+          null,
           created,
         ).lastInsertRowid,
       );
-    } catch (error) {
-      // Two registrations of the same name at once: the table's unique index decides.
-      if (isUniqueViolation(error))
-        throw badRequest('Sorry, that username already exists!', 'invalid_username');
-      throw error;
-    }
-    // Every new customer gets a painted avatar until they upload a photo.
-    const path = `/wp-content/uploads/avatars/avatar-${id}.png`;
-    const pictureId = Number(
-      insertPicture.run(
-        path,
-        `avatar-${id}`,
-        displayName,
-        'image/png',
-        hslColour(id * 47, 0.55, 0.45),
-        'heart',
-        256,
-        256,
-        null,
-        created,
-      ).lastInsertRowid,
-    );
-    setPicture.run(pictureId, created, id);
-    const customer = customers.get(id) as CustomerRow;
-    return {
-      code: 'registration_success',
-      message: 'Registration completed successfully.',
-      data: await signIn(customer, ctx.baseUrl(request)),
-    };
-  });
+      setPicture.run(pictureId, created, id);
+      const customer = customers.get(id) as CustomerRow;
+      return {
+        code: 'registration_success',
+        message: 'Registration completed successfully.',
+        data: await signIn(customer, ctx.baseUrl(request)),
+      };
+    },
+  );
 
-  app.post('/wp-json/kalbrix/api/v1/customer/forget-password', async (request) => {
-    const body = parseInput(bodyObject({ email: z.string({ error: 'email is required.' }) }), request.body);
-    const email = checkEmail(body.email);
-    const customer = customers.findByEmail(email);
-    // The same answer whether or not the address has an account, so nobody can probe for customers.
-    if (customer) {
-      const key = randomBytes(20).toString('hex');
-      insertReset.run(customer.id, sha256(key), Date.now() + RESET_KEY_LIFETIME_MS);
-      const link = `${ctx.baseUrl(request)}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(customer.username)}`;
-      const subject = '[Nuvara Pets] Password Reset';
-      const mail = `Someone has requested a password reset for the account ${customer.username}.\n\nIf this was a mistake, ignore this email and nothing will happen.\n\nTo reset your password, visit the following address within an hour:\n\n${link}\n`;
-      const created = now();
-      const mailId = Number(insertMail.run(customer.email, subject, mail, created).lastInsertRowid);
-      await writeFile(
-        join(ctx.shop.outboxDir, `${mailId}-password-reset.txt`),
-        `To: ${customer.email}\nSubject: ${subject}\nDate: ${created}\n\n${mail}`,
-      );
-    }
-    return {
-      message: 'If an account exists for that email address, we have sent it a link to reset the password.',
-    };
-  });
+  app.post(
+    '/wp-json/kalbrix/api/v1/customer/forget-password',
+    { preHandler: forgotLimit.preHandler },
+    async (request) => {
+      const body = parseInput(bodyObject({ email: z.string({ error: 'email is required.' }) }), request.body);
+      const email = checkEmail(body.email);
+      const customer = customers.findByEmail(email);
+      // The same answer whether or not the address has an account, so nobody can probe for customers.
+      if (customer) {
+        const key = randomBytes(20).toString('hex');
+        insertReset.run(customer.id, sha256(key), Date.now() + RESET_KEY_LIFETIME_MS);
+        // Never from the request's Host header: that would let anyone mail a customer a link to their own site.
+        const link = `${ctx.publicUrl()}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(customer.username)}`;
+        const subject = '[Nuvara Pets] Password Reset';
+        const mail = `Someone has requested a password reset for the account ${customer.username}.\n\nIf this was a mistake, ignore this email and nothing will happen.\n\nTo reset your password, visit the following address within an hour:\n\n${link}\n`;
+        const created = now();
+        const mailId = Number(insertMail.run(customer.email, subject, mail, created).lastInsertRowid);
+        await writeFile(
+          join(ctx.shop.outboxDir, `${mailId}-password-reset.txt`),
+          `To: ${customer.email}\nSubject: ${subject}\nDate: ${created}\n\n${mail}`,
+        );
+      }
+      return {
+        message: 'If an account exists for that email address, we have sent it a link to reset the password.',
+      };
+    },
+  );
 
   app.get('/wp-login.php', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
@@ -298,8 +336,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     const body = parseInput(customerUpdate, request.body);
     const email =
       body.email === undefined || body.email.trim() === '' ? customer.email : checkEmail(body.email);
-    const owner = customers.findByEmail(email);
-    if (owner && owner.id !== customer.id) {
+    if (customers.loginTaken(email, customer.id)) {
       throw badRequest(
         'An account is already registered with this email address.',
         'registration-error-email-exists',
@@ -336,13 +373,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     if (!request.isMultipart())
       throw badRequest('Send the picture as multipart/form-data.', 'rest_upload_no_data');
     let data: Buffer | undefined;
-    for await (const part of request.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
-    })) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        if (part.fieldname === 'profile_image') data = content;
+    try {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+      })) {
+        if (part.type === 'file') {
+          const content = await part.toBuffer();
+          if (part.fieldname === 'profile_image') data = content;
+        }
       }
+    } catch (error) {
+      // A body that breaks off or does not follow its boundary is the sender's fault.
+      const code = (error as { code?: unknown }).code;
+      if (error instanceof ShopError || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
+      throw badRequest('The upload is not a well-formed multipart/form-data body.', 'rest_upload_invalid');
     }
     if (!data) throw badRequest('Send the picture in the file field "profile_image".', 'rest_upload_no_data');
     const type = sniffImageType(data);
@@ -356,9 +400,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     await writeFile(join(ctx.shop.uploadsDir, storedFile), data);
     const path = `/wp-content/uploads/avatars/${storedFile}`;
     const created = now();
-    const previous = customer.picture_id;
-    const previousFile = previous === null ? null : (storedFileOf.get(previous) as string | null);
-    db.transaction(() => {
+    // The picture being replaced is read inside the transaction: with uploads running side by
+    // side, each one replaces the one saved just before it, and no file is left behind.
+    const previousFile = db.transaction(() => {
+      const previous = pictureOf.get(customer.id) as number | null;
+      const file = previous === null ? null : (storedFileOf.get(previous) as string | null);
       const id = insertPicture.run(
         path,
         storedFile,
@@ -373,6 +419,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
       ).lastInsertRowid;
       setPicture.run(id, created, customer.id);
       if (previous !== null) deletePicture.run(previous);
+      return file;
     })();
     if (previousFile) await rm(join(ctx.shop.uploadsDir, previousFile), { force: true });
     return { message: 'Profile image updated.', kalbrix_profile_image: ctx.baseUrl(request) + path };
@@ -384,7 +431,10 @@ function sendPage(reply: FastifyReply, status: number, content: string) {
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Nuvara Pets</title>
 <style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222}label,input,button{display:block;width:100%;margin:.5rem 0}input,button{padding:.6rem;font-size:1rem}button{background:#f78313;color:#fff;border:0;border-radius:.5rem}</style>

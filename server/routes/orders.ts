@@ -29,6 +29,8 @@ interface OrderRow {
   created_via: string;
   customer_ip: string;
   customer_user_agent: string;
+  meta_data: string;
+  stock_reduced: number;
   date_created: string;
   date_modified: string;
 }
@@ -56,6 +58,27 @@ interface NoteRow {
 /** Statuses from which the customer may still cancel. */
 export const CANCELLABLE = new Set(['pending', 'processing', 'on-hold']);
 const MAX_LINES = 100;
+const MAX_META = 50;
+
+/** WooCommerce's meta_data: a list of key/value pairs the shop keeps and answers as given. */
+const metaData = z
+  .array(
+    bodyObject({
+      key: z
+        .string({ error: 'meta_data keys must be text.' })
+        .trim()
+        .min(1, { error: 'meta_data keys must not be empty.' })
+        .max(255, { error: 'meta_data keys must be at most 255 characters.' }),
+      value: z
+        .unknown()
+        .refine((value) => value !== undefined, { error: 'meta_data entries need a value.' })
+        .refine((value) => JSON.stringify(value).length <= 10_000, {
+          error: 'meta_data values must be at most 10000 characters as JSON.',
+        }),
+    }),
+    { error: 'meta_data must be a list of { key, value } entries.' },
+  )
+  .max(MAX_META, { error: `An order can hold at most ${MAX_META} meta_data entries.` });
 
 const integerId = (name: string) =>
   z.union([z.number(), z.string()], { error: `${name} must be an id.` }).transform((value, ctx) => {
@@ -88,6 +111,7 @@ const createBody = bodyObject({
   customer_note: z.string({ error: 'customer_note must be text.' }).max(1000).optional(),
   status: z.string({ error: 'status must be text.' }).optional(),
   set_paid: z.boolean({ error: 'set_paid must be true or false.' }).optional(),
+  meta_data: metaData.optional(),
 });
 
 const updateBody = bodyObject({
@@ -121,6 +145,22 @@ function dateObject(date: string) {
   return { date: `${date.replace('T', ' ')}.000000`, timezone_type: 3, timezone: 'UTC' };
 }
 
+/** The stored meta_data list with the ids WooCommerce numbers its entries with. */
+function readMeta(json: string): { id: number; key: string; value: unknown }[] {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(json);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(stored)) return [];
+  return stored.map((entry: { key: string; value: unknown }, index) => ({
+    id: index + 1,
+    key: entry.key,
+    value: entry.value,
+  }));
+}
+
 const hasAddress = (address: Address) => address.first_name !== '' || address.address_1 !== '';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth: Authenticator): void {
@@ -134,9 +174,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
   const insertOrder = db.prepare(
     `INSERT INTO orders (customer_id, status, currency, payment_method, payment_method_title, transaction_id, billing,
        shipping, customer_note, discount_cents, shipping_cents, total_cents, order_key, created_via, customer_ip,
-       customer_user_agent, date_created, date_modified)
-     VALUES (?, 'pending', 'USD', ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 'rest-api', ?, ?, ?, ?)`,
+       customer_user_agent, meta_data, stock_reduced, date_created, date_modified)
+     VALUES (?, 'pending', 'USD', ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 'rest-api', ?, ?, ?, 1, ?, ?)`,
   );
+  const takeStock = db.prepare(
+    `UPDATE products SET stock_quantity = stock_quantity - @quantity,
+       in_stock = CASE WHEN stock_quantity - @quantity > 0 THEN 1 ELSE 0 END
+     WHERE id = @id AND manage_stock = 1 AND stock_quantity >= @quantity`,
+  );
+  const returnStock = db.prepare(
+    `UPDATE products SET stock_quantity = stock_quantity + @quantity, in_stock = 1
+     WHERE id = @id AND manage_stock = 1 AND stock_quantity IS NOT NULL`,
+  );
+  const stockReturned = db.prepare('UPDATE orders SET stock_reduced = 0 WHERE id = ?');
   const insertItem = db.prepare(
     `INSERT INTO order_items (order_id, product_id, variation_id, name, sku, quantity, subtotal_cents, total_cents)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -150,6 +200,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
   const noteById = db.prepare('SELECT * FROM order_notes WHERE id = ?');
   const insertNote = db.prepare(
     'INSERT INTO order_notes (order_id, author, note, customer_note, date_created) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertCustomerNote = db.prepare(
+    `INSERT INTO order_notes (order_id, author, customer_id, note, customer_note, date_created)
+     VALUES (?, ?, ?, ?, 1, ?)`,
   );
 
   const orderJson = (order: OrderRow, base: string) => ({
@@ -183,7 +237,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     date_paid: null,
     date_completed: null,
     cart_hash: '',
-    meta_data: [],
+    meta_data: readMeta(order.meta_data),
     line_items: (itemsOf.all(order.id) as OrderItemRow[]).map((item) => ({
       id: item.id,
       order_id: order.id,
@@ -282,25 +336,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     }
     const lines = body.line_items.map((line) => {
       const row = lineProduct(line.product_id, line.variation_id);
-      if (!row.in_stock)
-        throw badRequest(
-          `Sorry, <strong>${row.name}</strong> is out of stock.`,
-          'woocommerce_rest_product_out_of_stock',
-        );
-      if (row.kind === 'pet' && line.quantity > 1) {
-        throw badRequest(
-          `<strong>${row.name}</strong> can be bought only once per order.`,
-          'woocommerce_rest_invalid_quantity',
-        );
-      }
-      if (row.manage_stock && row.stock_quantity !== null && line.quantity > row.stock_quantity) {
-        throw badRequest(
-          `Sorry, only ${row.stock_quantity} of <strong>${row.name}</strong> are in stock.`,
-          'woocommerce_rest_invalid_quantity',
-        );
-      }
       return { row, productId: line.product_id, priced: priceLine(row, line.quantity) };
     });
+    // Stock is counted per product (or size), over all the lines that buy it.
+    const wanted = new Map<number, number>();
+    for (const { row, priced } of lines) wanted.set(row.id, (wanted.get(row.id) ?? 0) + priced.quantity);
     const totals = orderTotals(
       lines.map((line) => line.priced),
       0,
@@ -310,7 +350,31 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     const shipping = body.shipping && hasAddress(body.shipping) ? body.shipping : billing;
     const method = body.payment_method || 'Cash On Delivery';
     const created = wcDate(Date.now());
+    // Checking and lowering the stock in the order's own transaction: of two orders for the
+    // last unit, the second sees the stock the first has taken.
     const id = db.transaction(() => {
+      for (const [rowId, quantity] of wanted) {
+        const row = products.get(rowId) as ProductRow;
+        if (!row.in_stock)
+          throw badRequest(
+            `Sorry, <strong>${row.name}</strong> is out of stock.`,
+            'woocommerce_rest_product_out_of_stock',
+          );
+        if (row.kind === 'pet' && quantity > 1) {
+          throw badRequest(
+            `<strong>${row.name}</strong> can be bought only once per order.`,
+            'woocommerce_rest_invalid_quantity',
+          );
+        }
+        if (row.manage_stock && row.stock_quantity !== null) {
+          if (takeStock.run({ id: rowId, quantity }).changes !== 1) {
+            throw badRequest(
+              `Sorry, only ${row.stock_quantity} of <strong>${row.name}</strong> are in stock.`,
+              'woocommerce_rest_invalid_quantity',
+            );
+          }
+        }
+      }
       const orderId = Number(
         insertOrder.run(
           customer.id,
@@ -325,6 +389,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
           `wc_order_${randomBytes(6).toString('hex')}`,
           request.ip,
           (request.headers['user-agent'] ?? '').slice(0, 200),
+          JSON.stringify(body.meta_data ?? []),
           created,
           created,
         ).lastInsertRowid,
@@ -379,6 +444,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
       const changed = wcDate(Date.now());
       db.transaction(() => {
         setStatus.run('cancelled', body.customer_note ?? order.customer_note, changed, order.id);
+        if (order.stock_reduced) {
+          for (const item of itemsOf.all(order.id) as OrderItemRow[])
+            returnStock.run({ id: item.variation_id || item.product_id, quantity: item.quantity });
+          stockReturned.run(order.id);
+        }
         insertNote.run(
           order.id,
           'WooCommerce',
@@ -402,11 +472,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
   app.post('/wp-json/wc/v3/orders/:id/notes', async (request, reply) => {
     const { customer, order } = await ownOrder(request);
     const body = parseInput(noteBody, request.body);
-    const id = insertNote.run(
+    // A customer writes only notes of their own, shown to them and tied to their account: never
+    // a private note that staff would read as the shop's or a payment gateway's.
+    const id = insertCustomerNote.run(
       order.id,
       customer.display_name,
+      customer.id,
       body.note,
-      body.customer_note === false ? 0 : 1,
       wcDate(Date.now()),
     ).lastInsertRowid;
     return reply.code(201).send(noteJson(noteById.get(id) as NoteRow));

@@ -1,8 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ConfigError } from '../config.ts';
+import { appPagePolicy } from '../lib/security.ts';
 
 const API_PREFIXES = ['/wp-json/', '/wp-content/', '/__test/', '/assets/'];
 
@@ -19,6 +20,17 @@ export async function registerStaticApp(
       `--static ${root}: there is no index.html in that folder. Build the app first (npx vite build).`,
     );
   }
+  const indexFile = join(root, 'index.html');
+  // Read again when a new build replaces the page, whose inline-script hashes then change.
+  let policy = { mtimeMs: -1, value: '' };
+  const pagePolicy = () => {
+    const { mtimeMs } = statSync(indexFile);
+    if (mtimeMs !== policy.mtimeMs)
+      policy = { mtimeMs, value: appPagePolicy(readFileSync(indexFile, 'utf8')) };
+    return policy.value;
+  };
+  pagePolicy();
+
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -34,8 +46,14 @@ export async function registerStaticApp(
         setHeader?: (name: string, value: string) => void;
         header?: (name: string, value: string) => void;
       };
-      if (typeof response.setHeader === 'function') response.setHeader('cache-control', value);
-      else response.header?.('cache-control', value);
+      const set = (name: string, text: string) => {
+        if (typeof response.setHeader === 'function') response.setHeader(name, text);
+        else response.header?.(name, text);
+      };
+      set('cache-control', value);
+      // The page's policy on every file of the app: the service worker runs under the policy
+      // its own script came with.
+      set('content-security-policy', pagePolicy());
     },
   });
 

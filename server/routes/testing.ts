@@ -140,6 +140,16 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ShopContext): void
   // Tokens of any age, for tests of expiry: a negative lifetime gives one that has already expired.
   app.post('/__test/token', async (request) => {
     const body = parseInput(tokenBody, request.body);
-    return { token: await ctx.tokens.sign(body.user_id, body.lifetime_seconds) };
+    const version = ctx.db
+      .prepare('SELECT token_version FROM customers WHERE id = ?')
+      .pluck()
+      .get(body.user_id);
+    return {
+      token: await ctx.tokens.sign(
+        body.user_id,
+        typeof version === 'number' ? version : 0,
+        body.lifetime_seconds,
+      ),
+    };
   });
 }

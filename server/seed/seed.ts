@@ -429,7 +429,7 @@ function seedOrders(ctx: SeedContext): void {
      VALUES (?, ?, 0, ?, ?, ?, ?, ?)`,
   );
   const insertNote = db.prepare(
-    'INSERT INTO order_notes (order_id, author, note, customer_note, date_created) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO order_notes (order_id, author, customer_id, note, customer_note, date_created) VALUES (?, ?, ?, ?, ?, ?)',
   );
   plans.forEach((plan, index) => {
     const id = 1001 + index;
@@ -465,9 +465,9 @@ function seedOrders(ctx: SeedContext): void {
         priced.totalCents,
       );
     }
-    insertNote.run(id, plan.customer.firstName, ORDERED_NOTE, 1, created);
+    insertNote.run(id, plan.customer.firstName, plan.customer.id, ORDERED_NOTE, 1, created);
     for (const [text, customerNote, days] of plan.notes) {
-      insertNote.run(id, 'Nuvara Pets', text, customerNote, wcDate(plan.day + days * 86_400_000));
+      insertNote.run(id, 'Nuvara Pets', null, text, customerNote, wcDate(plan.day + days * 86_400_000));
     }
   });
 }

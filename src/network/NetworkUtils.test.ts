@@ -163,6 +163,12 @@ describe('handleResponse', () => {
     ['500 JSON without a message', 500, '{"code":"broken"}', 'Something Went Wrong'],
     ['500 JSON with a non-text message', 500, '{"message":{"text":"x"}}', 'Something Went Wrong'],
     ['404 empty body', 404, '', 'Something Went Wrong'],
+    [
+      '429 from a throttled sign-in',
+      429,
+      '{"code":"nuvara_too_many_requests","message":"Too many attempts. Please wait a minute and try again."}',
+      'Too many attempts. Please wait a minute and try again.',
+    ],
   ])('%s fails with "%s"', async (_label, status, body, text) => {
     undo = useFakeShop();
     const e = await failureOf(handleResponse(respond(status, body)));

@@ -87,13 +87,18 @@ export const ProductGrid = observer(function ProductGrid({
 
   // Reaching the end is an event, not a place: a page that failed while the shopper sat at
   // the end is asked for again once they scroll away and back, not on every scroll event.
+  // Only a scroll down reaches it: when rows are measured again the list moves its offset
+  // and shrinks, which can land on the end with nobody scrolling.
   const wasAtEnd = useRef(false);
+  const lastTop = useRef(0);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const atEnd = isAtEnd(el);
-    if (atEnd && !wasAtEnd.current && pager.store.isLoadMore) void pager.loadMore();
+    const movedDown = el.scrollTop > lastTop.current;
+    if (atEnd && !wasAtEnd.current && movedDown && pager.store.isLoadMore) void pager.loadMore();
     wasAtEnd.current = atEnd;
+    lastTop.current = el.scrollTop;
   }, [pager]);
 
   useEffect(() => {

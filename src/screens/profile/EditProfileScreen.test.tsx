@@ -271,9 +271,18 @@ describe('EditProfileScreen', () => {
     it('asks nothing when the picker is cancelled', async () => {
       await signedIn({ billing: address(), shipping: address() });
       await open();
+      const picker = createFakePhotoPicker(null);
+      setPhotoPicker(picker);
+      // Were the cancelled pick taken for a photo, the question would be answered yes and the upload run.
+      vi.mocked(showConfirmDialog).mockResolvedValue(true);
+      vi.mocked(updateProfileImage).mockResolvedValue('https://shop.test/me.png');
       fireEvent.click(screen.getByRole('button', { name: 'Change photo' }));
-      await waitFor(() => expect(showConfirmDialog).not.toHaveBeenCalled());
+      await waitFor(() => expect(picker.calls).toBe(1));
+      // Let the cancelled pick run its course before looking at what followed it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(showConfirmDialog).not.toHaveBeenCalled();
       expect(updateProfileImage).not.toHaveBeenCalled();
+      expect(appStore.isLoading).toBe(false);
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ASSET_NO_CONNECTION, resolveAsset } from '../assets';
+import { SNACK_CLEARANCE_ATTRIBUTE } from '../platform/messages';
 import { appStore, language } from '../store/AppStore';
 import './AppScaffold.css';
 
@@ -44,9 +45,18 @@ export const AppScaffold = observer(function AppScaffold({
       </div>
       <div className="app-scaffold__body">
         {children}
-        {floatingActionButton && <div className="app-scaffold__fab">{floatingActionButton}</div>}
+        {/* Messages rise above the floating button and the bottom bar. */}
+        {floatingActionButton && (
+          <div className="app-scaffold__fab" {...{ [SNACK_CLEARANCE_ATTRIBUTE]: '' }}>
+            {floatingActionButton}
+          </div>
+        )}
       </div>
-      {bottomNavigationBar}
+      {bottomNavigationBar && (
+        <div className="app-scaffold__bottom" {...{ [SNACK_CLEARANCE_ATTRIBUTE]: '' }}>
+          {bottomNavigationBar}
+        </div>
+      )}
     </div>
   );
 });

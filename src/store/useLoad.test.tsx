@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { appStore } from './AppStore';
-import { primeLoad, useLoad } from './useLoad';
+import { primeLoad, RECONNECT_RETRY_DELAYS_MS, useLoad } from './useLoad';
 
 /** A load whose answers the test settles one by one. */
 function deferredLoads<T>() {
@@ -60,6 +60,23 @@ describe('useLoad', () => {
     await again(view.result.current.retry);
     await waitFor(() => expect(view.result.current.data).toBe(7));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a retry that fails just after the device came back online is tried again, a few times only', async () => {
+    vi.useFakeTimers();
+    try {
+      act(() => appStore.setConnectionState('none'));
+      const load = vi.fn().mockRejectedValue(new Error('Failed to fetch'));
+      const view = renderHook(() => useLoad('flaky', load));
+      await act(async () => {});
+      act(() => appStore.setConnectionState('wifi'));
+      for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(7000));
+      // The first load, then one retry per step after the reconnection.
+      expect(load).toHaveBeenCalledTimes(1 + RECONNECT_RETRY_DELAYS_MS.length);
+      expect(view.result.current.error).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a rejection without a value still counts as a failure', async () => {

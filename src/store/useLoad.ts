@@ -44,18 +44,47 @@ export function clearLoadCache(): void {
   cache.clear();
 }
 
-/** Calls `retry` each time the device comes back online while `failed` holds. */
-export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
+/**
+ * How long after the device reports a connection a failed load is asked for again, and again
+ * if that fails too: a network is reported up a moment before requests get through it.
+ */
+export const RECONNECT_RETRY_DELAYS_MS = [800, 2500, 6000] as const;
+const RECONNECT_RETRY_WINDOW_MS = 20_000;
+
+/**
+ * While `error` is set (a failed load), asks `retry` again shortly after the device comes back
+ * online, and a few more times, further apart, while those retries fail online.
+ */
+export function useRetryOnReconnect(error: unknown, retry: () => void): void {
+  // The last reconnection and the retries made since.
+  const since = useRef<{ at: number; tries: number } | null>(null);
   useEffect(() => {
-    if (!failed) return;
-    return reaction(
+    if (error === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      const current = since.current;
+      const delay = current ? RECONNECT_RETRY_DELAYS_MS[current.tries] : undefined;
+      if (!current || delay === undefined) return;
+      current.tries++;
+      timer = setTimeout(retry, delay);
+    };
+    // A retry soon after a reconnection failed as well: once more, later, while still online.
+    const recent = since.current !== null && Date.now() - since.current.at < RECONNECT_RETRY_WINDOW_MS;
+    if (recent && appStore.isNetworkConnected) schedule();
+    const stop = reaction(
       () => appStore.isNetworkConnected,
       (online) => {
-        if (online) retry();
+        clearTimeout(timer);
+        since.current = online ? { at: Date.now(), tries: 0 } : null;
+        schedule();
       },
       { name: 'useRetryOnReconnect' },
     );
-  }, [failed, retry]);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [error, retry]);
 }
 
 interface Snapshot<T> {
@@ -140,7 +169,7 @@ export function useLoad<T>(key: string, load: () => Promise<T>, options: LoadOpt
     setGeneration((g) => g + 1);
   }, []);
 
-  useRetryOnReconnect(current.error !== undefined, retry);
+  useRetryOnReconnect(current.error, retry);
 
   return { data: current.data, error: current.error, loading: current.loading, retry };
 }

@@ -56,7 +56,7 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
   const error = pager.error;
   const retry = useCallback(() => void pager.retry(), [pager]);
   useKeptScroll(scrollRef);
-  useRetryOnReconnect(error !== undefined, retry);
+  useRetryOnReconnect(error, retry);
 
   const virtualizer = useVirtualizer({
     count: rowCount,

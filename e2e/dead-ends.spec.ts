@@ -95,6 +95,8 @@ test.describe('a screen that cannot load says why and offers a retry', () => {
       await expect(failed).toContainText('This could not be loaded');
       await expect(failed.locator('.error-state__reason')).toHaveText(/\S/);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shotPath(`unreachable-${screen.name.replace(' ', '-')}.png`) });
 
       // Still down: the retry asks again and says so again.
       const before = calls;

@@ -95,7 +95,7 @@ test.describe('home tab', () => {
     }).toPass({ timeout: 9_000 });
   });
 
-  test('a failed dashboard call shows the message instead of the content', async ({ page }) => {
+  test('a failed dashboard call shows the message and a retry instead of the content', async ({ page }) => {
     await seedPreferences(page, returning);
     // Answered for this page alone: the shop's fault switch would reach the other tests too.
     await page.route('**/kalbrix/api/v1/woocommerce/get-dashboard', (route) =>
@@ -106,8 +106,13 @@ test.describe('home tab', () => {
       }),
     );
     await openHome(page);
-    await expect(homePanel(page).getByRole('alert')).toHaveText('The shop is resting');
+    await expect(homePanel(page).getByRole('alert')).toContainText('The shop is resting');
     await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toHaveCount(0);
+
+    await page.unroute('**/kalbrix/api/v1/woocommerce/get-dashboard');
+    await homePanel(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toBeVisible();
+    await expect(homePanel(page).getByRole('alert')).toHaveCount(0);
   });
 
   test('looks right in the dark appearance', async ({ page }) => {

@@ -21,7 +21,7 @@ async function showsLabel(page: Page, name: string): Promise<boolean> {
 }
 
 test.describe('app shell', () => {
-  test('a first start goes splash, walk-through, then "Continue" opens the dashboard above it', async ({
+  test('a first start goes splash, walk-through, then "Continue" makes the dashboard the only screen', async ({
     page,
   }) => {
     await page.goto('/');
@@ -39,9 +39,9 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/dashboard\/?$/);
     expect(await readPreference(page, 'IS_FIRST_TIME')).toBe(false);
 
-    // The walk-through stays below the dashboard.
+    // The walk-through is gone: back leaves the app as from any first screen.
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a first start logs no errors in the console (the tab icon is there too)', async ({ page }) => {

@@ -97,6 +97,17 @@ describe('resolveBuildSettings', () => {
     expect(settings.wcAuth).toBe('basic');
   });
 
+  it.each([
+    // The built asset's address, or the picture itself where the bundler inlines small files.
+    { env: {}, logo: /\/assets\/app_logo[^/]*\.svg$|^data:image\/svg\+xml,/ },
+    {
+      env: { VITE_RAZORPAY_IMAGE: 'https://shop.example/logo.png' },
+      logo: /^https:\/\/shop\.example\/logo\.png$/,
+    },
+  ])('the Razorpay logo is the app logo unless set ($env)', ({ env, logo }) => {
+    expect(resolveBuildSettings(env).razorpayImage).toMatch(logo);
+  });
+
   it('drops a trailing slash from the shop address', () => {
     expect(resolveBuildSettings({ VITE_SHOP_BASE_URL: 'https://shop.example/wp/' }).shopBaseUrl).toBe(
       'https://shop.example/wp',

@@ -50,7 +50,7 @@ export interface BuildSettings {
   readonly oneSignalAppId: string;
   readonly razorpayKeyId: string;
   readonly paystackPublicKey: string;
-  /** Logo shown in the Razorpay checkout; empty for none. */
+  /** Logo shown in the Razorpay checkout; the app logo unless set. */
   readonly razorpayImage: string;
   /** Google Play details page, ending in "id=" so the package identifier can be appended. */
   readonly playStoreUrl: string;
@@ -72,7 +72,6 @@ export const DEMO_DEFAULTS = {
   oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   razorpayKeyId: 'rzp_test_nuvara_demo',
   paystackPublicKey: 'pk_test_nuvara_demo',
-  razorpayImage: '',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   privacyPolicyUrl: 'https://nuvara.example/privacy-policy',
@@ -199,6 +198,18 @@ function or(value: string | undefined, fallback: string): string {
   return present(value) ? value.trim() : fallback;
 }
 
+/**
+ * The app logo's full address. Vite turns this form into the address of the built asset; a
+ * gateway page that shows it loads it from the app's origin.
+ */
+function appLogoUrl(): string {
+  try {
+    return new URL('./assets/app_logo.svg', import.meta.url).href;
+  } catch {
+    return '';
+  }
+}
+
 /** The origin the app is served from: the same-origin demo shop. */
 function servedOrigin(): string {
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
@@ -217,7 +228,7 @@ export function resolveBuildSettings(env: BuildEnv): BuildSettings {
     oneSignalAppId: or(env.VITE_ONESIGNAL_APP_ID, DEMO_DEFAULTS.oneSignalAppId),
     razorpayKeyId: or(env.VITE_RAZORPAY_KEY_ID, DEMO_DEFAULTS.razorpayKeyId),
     paystackPublicKey: or(env.VITE_PAYSTACK_PUBLIC_KEY, DEMO_DEFAULTS.paystackPublicKey),
-    razorpayImage: or(env.VITE_RAZORPAY_IMAGE, DEMO_DEFAULTS.razorpayImage),
+    razorpayImage: or(env.VITE_RAZORPAY_IMAGE, appLogoUrl()),
     playStoreUrl: or(env.VITE_PLAY_STORE_URL, DEMO_DEFAULTS.playStoreUrl),
     appStoreUrl: or(env.VITE_APP_STORE_URL, DEMO_DEFAULTS.appStoreUrl),
     privacyPolicyUrl: or(env.VITE_PRIVACY_POLICY_URL, DEMO_DEFAULTS.privacyPolicyUrl),

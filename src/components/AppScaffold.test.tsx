@@ -3,7 +3,7 @@ import { appStore } from '../store/AppStore';
 import { AppScaffold } from './AppScaffold';
 
 describe('AppScaffold', () => {
-  it('lays the "No connection" banner over the body exactly while the device is offline', () => {
+  it('shows the "No connection" banner above the body exactly while the device is offline', () => {
     act(() => appStore.setConnectionState('none'));
     render(
       <AppScaffold appBar={<header>bar</header>} bottomNavigationBar={<nav>tabs</nav>}>

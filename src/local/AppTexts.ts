@@ -14,6 +14,10 @@ export interface AppTexts {
   /** `{text}` is the searched text. */
   readonly txtSearchNoResults: string;
   readonly txtRetry: string;
+  /** Title of a screen whose content could not be loaded; the reason follows it. */
+  readonly txtLoadFailed: string;
+  /** Under a failed screen: it loads again by itself once the device is back online. */
+  readonly txtRetryOnReconnect: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -25,6 +29,8 @@ export const AppTextsEn: AppTexts = {
   txtSearchHint: 'Type a product name to search the shop',
   txtSearchNoResults: 'No products match “{text}”',
   txtRetry: 'Retry',
+  txtLoadFailed: 'This could not be loaded',
+  txtRetryOnReconnect: 'It loads again by itself when the connection is back.',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -36,6 +42,8 @@ export const AppTextsHi: AppTexts = {
   txtSearchHint: 'दुकान में खोजने के लिए उत्पाद का नाम लिखें',
   txtSearchNoResults: '“{text}” से मेल खाता कोई उत्पाद नहीं',
   txtRetry: 'फिर से कोशिश करें',
+  txtLoadFailed: 'यह लोड नहीं हो सका',
+  txtRetryOnReconnect: 'कनेक्शन वापस आने पर यह अपने आप फिर से लोड होगा।',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -47,6 +55,8 @@ export const AppTextsAr: AppTexts = {
   txtSearchHint: 'اكتب اسم منتج للبحث في المتجر',
   txtSearchNoResults: 'لا توجد منتجات تطابق «{text}»',
   txtRetry: 'إعادة المحاولة',
+  txtLoadFailed: 'تعذّر التحميل',
+  txtRetryOnReconnect: 'سيُعاد التحميل تلقائيًا عند عودة الاتصال.',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

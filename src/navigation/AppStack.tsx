@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { onScreenChange } from '../platform/messages';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
@@ -104,6 +105,8 @@ const app = createAppStack(activityRegistry, {
   // iOS gets its horizontal slide; Android and the web the Android-style rise.
   theme: platform.platform === 'ios' ? 'cupertino' : 'android',
   backgroundColor: 'var(--color-scaffold-background)',
+  // A message belongs to the screen it was shown on.
+  onTopScreenChange: onScreenChange,
 });
 bindNavigator(app.navigator);
 

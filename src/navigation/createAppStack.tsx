@@ -42,6 +42,8 @@ export interface AppStackOptions<R extends ActivityRegistry> {
   /** Tests pass a memory history; the app uses the browser's. */
   readonly history?: History;
   readonly backgroundColor?: string;
+  /** Told each time another screen comes to the top (pushed, popped, replaced). */
+  readonly onTopScreenChange?: () => void;
 }
 
 export interface Navigator<R extends ActivityRegistry> {
@@ -119,10 +121,18 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
     }
   };
 
+  let topId: string | undefined;
   const resultPlugin: StackflowReactPlugin = () => ({
     key: 'nuvara-results',
     onChanged({ actions }) {
-      settleClosedWaiters(actions.getStack().activities);
+      const activities = actions.getStack().activities;
+      settleClosedWaiters(activities);
+      const top = activities.filter(isLive).at(-1)?.id;
+      if (top !== topId) {
+        const first = topId === undefined;
+        topId = top;
+        if (!first) options.onTopScreenChange?.();
+      }
     },
   });
 

@@ -60,6 +60,16 @@ export function replaceParams(params: ScreenParams): void {
   nav().replaceParams(params);
 }
 
+/**
+ * Whether the calling screen lies over another one, so a back or close control has somewhere
+ * to lead. False for the only screen and outside a stack.
+ */
+export function useIsOverAnotherScreen(): boolean {
+  // Outside a stack (a component test) there is no activity.
+  const activity = useActivity() as ReturnType<typeof useActivity> | null | undefined;
+  return activity ? !activity.isRoot : false;
+}
+
 /** For a screen opened with `pushForResult`: closes it and hands the value to its opener. */
 export function usePopWithResult<T>(): (value: T) => void {
   const { id } = useActivity();

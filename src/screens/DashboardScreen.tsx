@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
 import type { BaseLanguage } from '../local/BaseLanguage';
 import { appStore, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
 import { lazyWithRetry } from '../navigation/lazyScreen';
+import { onScreenChange } from '../platform/messages';
 import { HomeFragment } from './home/HomeFragment';
 import './DashboardScreen.css';
 
@@ -67,6 +68,16 @@ const tabViews: Record<DashboardTabKey, TabView> = {
   profile: { label: (l) => l.lblProfile, icon: <PersonIcon />, Page: () => <ProfileFragment /> },
 };
 
+/** Another tab is another screen: the messages shown on the last one go with it. */
+function useTabChangeClearsMessages(selected: number): void {
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    onScreenChange();
+  }, [selected]);
+}
+
 /**
  * The main screen: five tab pages over the animated bar. All pages are built at once and
  * stay mounted; the hidden ones keep their state, scroll position and loaded data.
@@ -87,6 +98,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
   useEffect(() => {
     setVisited((seen) => (seen.has(selected) ? seen : new Set(seen).add(selected)));
   }, [selected]);
+
+  useTabChangeClearsMessages(selected);
 
   return (
     <AppScaffold

@@ -106,18 +106,38 @@ describe('ProductDetailScreen', () => {
   });
 
   it.each([
-    { outcome: 'a failure', answer: () => Promise.reject(new Error('Something Went Wrong')), toast: true },
-    { outcome: 'an empty answer', answer: () => Promise.resolve([]), toast: false },
-  ])('after $outcome only the header stays, and the loader is down', async ({ answer, toast }) => {
+    { outcome: 'a failure', answer: () => Promise.reject(new Error('Something Went Wrong')), failed: true },
+    { outcome: 'an empty answer', answer: () => Promise.resolve([]), failed: false },
+  ])('after $outcome no product shows and the loader is down', async ({ answer, failed }) => {
     detail.mockImplementation(answer);
     await open(1);
-    await waitFor(() => expect(detail).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(appStore.isLoading).toBe(false);
-    if (toast) expect(showToast).toHaveBeenCalledWith('Something Went Wrong');
-    else expect(showToast).not.toHaveBeenCalled();
+    if (failed) expect(screen.getByRole('alert')).toHaveTextContent('Something Went Wrong');
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a failed page loads again from its retry control, and by itself once back online', async () => {
+    detail.mockRejectedValueOnce(new Error('Your internet is not working'));
+    act(() => appStore.setConnectionState('none'));
+    await open(1);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Your internet is not working');
+    expect(screen.getByRole('alert')).toHaveTextContent('when the connection is back');
+
+    detail.mockRejectedValueOnce(new Error('Something Went Wrong'));
+    fireEvent.click(retry);
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something Went Wrong');
+
+    detail.mockResolvedValueOnce([variant(1)]);
+    act(() => appStore.setConnectionState('wifi'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Kibble & bits 1' })).toBeInTheDocument();
+    expect(detail).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

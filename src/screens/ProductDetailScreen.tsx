@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { BusyLoader } from '../components/BusyLoader';
 import { openProductDetail } from '../components/catalogueNavigation';
+import { ErrorState } from '../components/ErrorState';
 import { BackArrowIcon } from '../components/icons/BackArrowIcon';
 import { CartIcon, HeartFilledIcon, HeartIcon } from '../components/icons';
 import { PriceWidget } from '../components/PriceWidget';
 import { CartData } from '../model/cart/CartData';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { pop, pushForResult } from '../navigation/navigator';
-import { errorText } from '../network/errors';
 import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
-import { showToast } from '../platform/messages';
-import { afterNextFrame } from '../store/api/ProductPager';
 import { appStore, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
+import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../utils/addItemToWishlist';
 import { discountText, parseHtmlString } from '../utils/AppCommons';
@@ -178,57 +177,33 @@ function DetailScroller({ children }: { children: ReactNode }) {
  */
 export function ProductDetailScreen({ params }: { params: ProductDetailParams }) {
   const openedId = Number(params.id);
-  const [products, setProducts] = useState<ProductDetailModel[]>([]);
-  const [selected, setSelected] = useState(0);
+  const load = useCallback(() => getProductDetail(openedId), [openedId]);
+  const key = `product:${openedId}`;
+  const [kept] = useState(() => cachedLoad<ProductDetailModel[]>(key));
+  // The loader covers the page only while there is nothing yet to show.
+  const { data, error, retry } = useLoad(key, load, { busy: kept === undefined });
+  const products = data ?? [];
+  const [picked, setSelected] = useState(0);
+  // A fresh answer may hold fewer variants than the one shown before it.
+  const selected = picked < products.length ? picked : 0;
 
   useEffect(() => {
     makeStatusBarTransparent();
     return () => makeStatusBarOpaque();
   }, []);
 
-  useEffect(() => {
-    let active = true;
-    let running = true;
-    let raised = false;
-    const cancelRaise = afterNextFrame(() => {
-      // Raised only while the request still runs, so a fast answer never leaves it up.
-      if (!active || !running) return;
-      raised = true;
-      appStore.setLoading(true);
-    });
-    const settle = () => {
-      running = false;
-      cancelRaise();
-      if (raised) {
-        raised = false;
-        appStore.setLoading(false);
-      }
-    };
-    getProductDetail(openedId).then(
-      (list) => {
-        if (active && list.length > 0) {
-          setProducts(list);
-          setSelected(0);
-        }
-        settle();
-      },
-      (e: unknown) => {
-        if (active) showToast(errorText(e));
-        settle();
-      },
-    );
-    return () => {
-      active = false;
-      settle();
-    };
-  }, [openedId]);
-
   return (
     <AppScaffold className="product-detail">
-      {products.length > 0 && (
+      {products.length > 0 ? (
         <DetailScroller>
           <DetailContent products={products} selected={selected} onSelect={setSelected} openedId={openedId} />
         </DetailScroller>
+      ) : (
+        error !== undefined && (
+          <div className="product-detail__failed">
+            <ErrorState error={error} onRetry={retry} />
+          </div>
+        )
       )}
       <header className="product-detail__header">
         <button

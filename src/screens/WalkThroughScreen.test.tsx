@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { push } from '../navigation/navigator';
+import { newTask } from '../navigation/navigator';
 import { platform } from '../platform';
 import { pageAt, WalkThroughScreen } from './WalkThroughScreen';
 
-vi.mock('../navigation/navigator', () => ({ push: vi.fn() }));
+vi.mock('../navigation/navigator', () => ({ newTask: vi.fn() }));
 
 const PAGE_WIDTH = 390;
 
@@ -28,7 +28,7 @@ const currentDot = () => dots().findIndex((d) => d.getAttribute('aria-current') 
 
 describe('WalkThroughScreen', () => {
   beforeEach(() => {
-    vi.mocked(push).mockClear();
+    vi.mocked(newTask).mockClear();
   });
 
   it('shows the three pages with their fixed texts, line breaks included', () => {
@@ -73,19 +73,19 @@ describe('WalkThroughScreen', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeInTheDocument();
   });
 
-  it('on "Continue" stores that the walk-through was seen, then opens the dashboard once', async () => {
+  it('on "Continue" stores that the walk-through was seen, then makes the dashboard the only screen, once', async () => {
     const order: string[] = [];
     const setBool = vi.spyOn(platform.preferences, 'setBool').mockImplementation(async (key, value) => {
       order.push(`${key}=${String(value)}`);
     });
-    vi.mocked(push).mockImplementation((name) => void order.push(`push ${name}`));
+    vi.mocked(newTask).mockImplementation((name) => void order.push(`newTask ${name}`));
     render(<WalkThroughScreen />);
     fireEvent.click(dots()[2]!);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
       fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     });
-    expect(order).toEqual(['IS_FIRST_TIME=false', 'push DashboardScreen']);
+    expect(order).toEqual(['IS_FIRST_TIME=false', 'newTask DashboardScreen']);
     setBool.mockRestore();
   });
 
@@ -94,7 +94,7 @@ describe('WalkThroughScreen', () => {
     render(<WalkThroughScreen />);
     fireEvent.click(dots()[2]!);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
-    expect(push).toHaveBeenCalledWith('DashboardScreen');
+    expect(newTask).toHaveBeenCalledWith('DashboardScreen');
     setBool.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ASSET_WALK_THROUGH } from '../assets';
-import { push } from '../navigation/navigator';
+import { newTask } from '../navigation/navigator';
 import { log, platform } from '../platform';
 import { PrefKeys } from '../store/AppStore';
 import { CommonCacheImage } from '../utils/AppCommons';
@@ -107,7 +107,8 @@ export function WalkThroughScreen() {
       // The shopper still gets in; the walk-through simply shows again next time.
       log.warn('Could not store that the walk-through was seen', e);
     }
-    push('DashboardScreen');
+    // The walk-through is done with: back from the dashboard leaves the app.
+    newTask('DashboardScreen');
     finishing.current = false;
   };
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
-import { dialogQueue, loadSonner, toasterMounted, type PendingDialog } from './messages';
+import { dialogQueue, loadSonner, noteGesture, toasterMounted, type PendingDialog } from './messages';
 import './messages.css';
 
 function ConfirmDialog({ dialog }: { dialog: PendingDialog }) {
@@ -46,12 +46,15 @@ function ConfirmDialog({ dialog }: { dialog: PendingDialog }) {
   );
 }
 
+// 4 from the window's edges; at the bottom, 4 above the bottom controls of the screen on top.
+const OFFSET = { top: 4, left: 4, right: 4, bottom: 'calc(var(--snack-clearance, 0px) + 4px)' };
+
 const Toaster = lazy(() =>
   loadSonner().then((m) => ({
     default: function ListeningToaster() {
       // The library's own toaster subscribes in its effect, which runs before this one.
       useEffect(() => toasterMounted(), []);
-      return <m.Toaster position="bottom-center" offset={4} mobileOffset={4} gap={4} />;
+      return <m.Toaster position="bottom-center" offset={OFFSET} mobileOffset={OFFSET} gap={4} />;
     },
   })),
 );
@@ -60,6 +63,15 @@ const Toaster = lazy(() =>
 export function MessagesHost() {
   const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.snapshot, dialogQueue.snapshot);
   const current = dialogs[0];
+  useEffect(() => {
+    const options = { capture: true, passive: true };
+    window.addEventListener('pointerdown', noteGesture, options);
+    window.addEventListener('keydown', noteGesture, options);
+    return () => {
+      window.removeEventListener('pointerdown', noteGesture, options);
+      window.removeEventListener('keydown', noteGesture, options);
+    };
+  }, []);
   return (
     <>
       <Suspense fallback={null}>

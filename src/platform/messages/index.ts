@@ -1,4 +1,12 @@
-export { showToast, showSnackBar, showConfirmDialog, queueToast, SNACK_BAR_DURATION_MS } from './messages';
+export {
+  showToast,
+  showSnackBar,
+  showConfirmDialog,
+  queueToast,
+  onScreenChange,
+  SNACK_BAR_DURATION_MS,
+  SNACK_CLEARANCE_ATTRIBUTE,
+} from './messages';
 export type { ConfirmDialogOptions } from './messages';
 export { Loader } from './Loader';
 export { MessagesHost } from './MessagesHost';

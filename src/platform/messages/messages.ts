@@ -13,9 +13,72 @@ export function toasterMounted(): void {
   markToasterReady();
 }
 
+/** Marks a screen's bottom controls (tab bar, order or save button): messages rise above them. */
+export const SNACK_CLEARANCE_ATTRIBUTE = 'data-snack-clearance';
+const CLEARANCE_VARIABLE = '--snack-clearance';
+
+/** How far from the bottom of the window the bottom controls of the screen on top reach. */
+export function bottomClearance(): number {
+  if (typeof document === 'undefined') return 0;
+  const viewport = window.innerHeight;
+  let clearance = 0;
+  for (const element of document.querySelectorAll<HTMLElement>(`[${SNACK_CLEARANCE_ATTRIBUTE}]`)) {
+    // Screens below the top one keep their controls in the page; only the top one's count.
+    const screen = element.closest('[data-stackflow-activity-is-active]');
+    if (screen && screen.getAttribute('data-stackflow-activity-is-active') !== 'true') continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || rect.top >= viewport) continue;
+    clearance = Math.max(clearance, viewport - rect.top);
+  }
+  return Math.round(clearance);
+}
+
+/** Moves the messages above the bottom controls of the screen now on top. */
+export function placeMessages(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty(CLEARANCE_VARIABLE, `${bottomClearance()}px`);
+}
+
+// When each message on screen was shown, and when the shopper last touched or typed: a screen
+// change dismisses what was shown before the gesture that led to it, while a message shown
+// as the result of that gesture ("Saved successfully", then the screen closes) stays.
+const SCREEN_TRANSITION_MS = 300;
+const shownAt = new Map<string | number, number>();
+let lastGestureAt = Number.NEGATIVE_INFINITY;
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Called by the message host on every pointer press and key press. */
+export function noteGesture(): void {
+  lastGestureAt = now();
+}
+
+/**
+ * The screen changed: dismisses the messages shown before the shopper's last gesture, and
+ * places the others above the new screen's bottom controls.
+ */
+export function onScreenChange(): void {
+  placeMessages();
+  // Again once the new screen has slid into place.
+  setTimeout(placeMessages, SCREEN_TRANSITION_MS + 50);
+  if (!sonner) return;
+  const stale = [...shownAt].filter(([, at]) => at < lastGestureAt).map(([id]) => id);
+  if (stale.length === 0) return;
+  void sonner.then((m) => {
+    for (const id of stale) {
+      shownAt.delete(id);
+      m.toast.dismiss(id);
+    }
+  });
+}
+
 /** A message in the look its class gives; waits for the host like every other message. */
 export function queueToast(text: string, options: { duration: number; className: string }): void {
-  void toasterReady.then(loadSonner).then((m) => m.toast(text, options));
+  void toasterReady.then(loadSonner).then((m) => {
+    placeMessages();
+    const forget = (t: { id: string | number }) => void shownAt.delete(t.id);
+    const id = m.toast(text, { ...options, onDismiss: forget, onAutoClose: forget });
+    shownAt.set(id, now());
+  });
 }
 
 /** How long the snack bar stays, in milliseconds. */

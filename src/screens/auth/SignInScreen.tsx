@@ -1,5 +1,5 @@
 import { TitleBar } from '../../components/TitleBar';
-import { push } from '../../navigation/navigator';
+import { push, useIsOverAnotherScreen } from '../../navigation/navigator';
 import { language } from '../../store/AppStore';
 import { AuthFormFrame, hideKeyboard } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
@@ -9,8 +9,12 @@ import { validateEmail, validatePassword } from './validators';
 
 const FIELDS = ['email', 'password'] as const;
 
-/** Sign-in with e-mail and password; on success the dashboard becomes the only screen. */
+/**
+ * Sign-in with e-mail and password; on success the dashboard becomes the only screen. Opened
+ * over another screen (the cart's checkout, the profile tab) it has a back arrow to return.
+ */
 export function SignInScreen() {
+  const overAnother = useIsOverAnotherScreen();
   const form = useAuthForm(FIELDS, () => ({ email: validateEmail, password: validatePassword }));
   const submit = () => {
     hideKeyboard();
@@ -19,7 +23,7 @@ export function SignInScreen() {
   };
   return (
     <AuthFormFrame
-      appBar={<TitleBar title="" showBack={false} elevation={0} />}
+      appBar={<TitleBar title="" showBack={overAnother} elevation={0} />}
       label={language.lblSignIn}
       onSubmit={submit}
     >

@@ -1,4 +1,5 @@
-import { pop } from '../../navigation/navigator';
+import { TitleBar } from '../../components/TitleBar';
+import { pop, useIsOverAnotherScreen } from '../../navigation/navigator';
 import { language } from '../../store/AppStore';
 import { AuthFormFrame } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
@@ -8,8 +9,12 @@ import { validateEmail, validateName, validatePassword, validateUserName } from 
 
 const FIELDS = ['firstName', 'lastName', 'userName', 'email', 'password'] as const;
 
-/** Registration; the new account is signed in and the dashboard becomes the only screen. */
+/**
+ * Registration; the new account is signed in and the dashboard becomes the only screen. A top
+ * bar with a back arrow leads back to the screen below (sign-in).
+ */
 export function SignUpScreen() {
+  const overAnother = useIsOverAnotherScreen();
   const form = useAuthForm(FIELDS, () => ({
     firstName: validateName,
     lastName: validateName,
@@ -22,7 +27,12 @@ export function SignUpScreen() {
     void signUp(form.values);
   };
   return (
-    <AuthFormFrame label={language.lblRegister} onSubmit={submit} className="auth-form--sign-up">
+    <AuthFormFrame
+      appBar={<TitleBar title="" showBack={overAnother} elevation={0} />}
+      label={language.lblRegister}
+      onSubmit={submit}
+      className="auth-form--sign-up"
+    >
       <h2 className="auth-title">{language.lblRegister}</h2>
       <p className="auth-subtitle text-primary">{language.lblSignUpTitle}</p>
       <div className="auth-fields auth-fields--gap-32 auth-fields--trailing">

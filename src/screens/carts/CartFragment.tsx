@@ -5,7 +5,7 @@ import { AppScaffold } from '../../components/AppScaffold';
 import { ArrowUpIcon, BackArrowIcon } from '../../components/icons';
 import { pop } from '../../navigation/navigator';
 import { eventBus } from '../../platform/eventBus';
-import { Loader } from '../../platform/messages';
+import { Loader, SNACK_CLEARANCE_ATTRIBUTE } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
 import { cartStore } from '../../store/cart/CartStore';
 import { amountText } from '../../utils/amountText';
@@ -70,7 +70,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
       </div>
 
       {hasLines && (
-        <div className="cart-page__bottom-bar">
+        <div className="cart-page__bottom-bar" {...{ [SNACK_CLEARANCE_ATTRIBUTE]: '' }}>
           <div className="cart-page__bottom-row">
             <div className="cart-page__amount">
               <button

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
 import { openProductList } from '../../components/catalogueNavigation';
+import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
-import { errorText } from '../../network/errors';
 import { Loader } from '../../platform/messages';
 import { appStore } from '../../store/AppStore';
-import { parseHtmlString, snack } from '../../utils/AppCommons';
+import { useLoad } from '../../store/useLoad';
+import { parseHtmlString } from '../../utils/AppCommons';
 import { CategoryListWidget } from './components/CategoryListWidget';
-import { handedOverSubCategories } from './subCategoryHandOff';
+import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
 
 export interface SubCategoryScreenParams {
@@ -33,34 +34,30 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({
   params: SubCategoryScreenParams;
 }) {
   const parentId = parentIdOf(params);
-  const [categories, setCategories] = useState<readonly CategoryModel[] | undefined>(() =>
-    handedOverSubCategories(parentId),
-  );
-
-  // Opened from its address alone (a reload), the screen has no list handed over: ask for it.
-  useEffect(() => {
-    if (categories !== undefined) return;
-    let current = true;
-    appStore.setLoading(true);
-    getAppCategories({ catId: parentId })
-      .then(
-        (list) => current && setCategories(list),
-        (error: unknown) => current && snack(errorText(error)),
-      )
-      .finally(() => appStore.setLoading(false));
-    return () => {
-      current = false;
-    };
-  }, [categories, parentId]);
+  // The list the category tab handed over is shown as it is; opened from its address alone
+  // (a reload), the screen asks for it.
+  const load = useCallback(() => getAppCategories({ catId: parentId }), [parentId]);
+  const {
+    data: categories,
+    error,
+    retry,
+  } = useLoad<readonly CategoryModel[]>(categoriesKey(parentId), load, {
+    busy: true,
+    reuse: true,
+  });
 
   return (
     <AppScaffold appBar={<TitleBar title={parseHtmlString(params.title)} />}>
       <div className="sub-category">
         <div className="sub-category__scroll">
-          <CategoryListWidget
-            categories={categories ?? []}
-            onTap={(category) => openProductList({ category: category.cat_ID ?? 0 })}
-          />
+          {categories === undefined && error !== undefined ? (
+            <ErrorState error={error} onRetry={retry} />
+          ) : (
+            <CategoryListWidget
+              categories={categories ?? []}
+              onTap={(category) => openProductList({ category: category.cat_ID ?? 0 })}
+            />
+          )}
         </div>
         {appStore.isLoading && (
           <div className="sub-category__busy">

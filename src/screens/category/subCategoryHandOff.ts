@@ -1,14 +1,13 @@
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
+import { primeLoad } from '../../store/useLoad';
 
-// Screen parameters travel in the address as texts, so the list the category tab already
-// fetched is handed over here, by parent id, instead of through the address.
-const lists = new Map<number, readonly CategoryModel[]>();
-
-export function handOverSubCategories(parentId: number, list: readonly CategoryModel[]): void {
-  lists.set(parentId, list);
+/** The load key of the categories under `catId` (0: the top level). */
+export function categoriesKey(catId: number): string {
+  return `categories:${catId}`;
 }
 
-/** The list handed over for a parent, if this run has one. */
-export function handedOverSubCategories(parentId: number): readonly CategoryModel[] | undefined {
-  return lists.get(parentId);
+// Screen parameters travel in the address as texts, so the list the category tab already
+// fetched is handed to the sub-category screen's load, by parent id, instead.
+export function handOverSubCategories(parentId: number, list: readonly CategoryModel[]): void {
+  primeLoad(categoriesKey(parentId), list);
 }

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DashboardResponse } from '../../model/dashboard/DashboardResponse';
 import { appStore } from '../../store/AppStore';
+import { snack } from '../../utils/AppCommons';
 import { HomeFragment } from './HomeFragment';
+
+vi.mock('../../utils/AppCommons', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/AppCommons')>()),
+  snack: vi.fn(),
+}));
 
 const products = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => ({
@@ -93,10 +99,17 @@ describe('HomeFragment', () => {
     expect(container.querySelectorAll('.home__content > .home-gap-8')).toHaveLength(2);
   });
 
-  it('shows the failure text in place of the content', async () => {
-    await renderHome(() => Promise.reject(new Error('Something Went Wrong')));
+  it('shows the failure text and a retry in place of the content', async () => {
+    const load = vi
+      .fn<() => Promise<DashboardResponse>>()
+      .mockRejectedValueOnce(new Error('Something Went Wrong'))
+      .mockResolvedValueOnce(dashboard());
+    await renderHome(load);
     expect(screen.getByRole('alert')).toHaveTextContent('Something Went Wrong');
     expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('region', { name: 'Newest' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
@@ -132,6 +145,22 @@ describe('HomeFragment', () => {
       expect(container.querySelector('.home__refresh .nv-loader')).not.toBeNull();
       await act(async () => vi.advanceTimersByTime(1));
       expect(container.querySelector('.home__refresh .nv-loader')).toBeNull();
+    });
+
+    it('a reload that fails keeps the content and says why in the snack bar', async () => {
+      const load = vi
+        .fn<() => Promise<DashboardResponse>>()
+        .mockResolvedValueOnce(dashboard())
+        .mockRejectedValueOnce(new Error('Something Went Wrong'));
+      const { container } = await renderHome(load);
+      const page = container.querySelector('.home')!;
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(page, { touches: [] });
+      await act(async () => {});
+      expect(screen.getByRole('region', { name: 'Newest' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(snack).toHaveBeenCalledWith('Something Went Wrong');
     });
 
     it('does nothing for a short pull', async () => {

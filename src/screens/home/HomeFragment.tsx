@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { ErrorState } from '../../components/ErrorState';
 import type { DashboardResponse } from '../../model/dashboard/DashboardResponse';
 import { dashboardApi } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
 import { Loader } from '../../platform/messages';
 import { SearchFieldEntry } from '../../components/SearchEntry';
+import { useLoad } from '../../store/useLoad';
+import { snack } from '../../utils/AppCommons';
 import { useKeptScroll } from '../productByCategory/useKeptScroll';
 import { BannerSliderViewWidget } from './components/BannerSliderViewWidget';
 import { ProductListWidget } from './components/ProductListWidget';
 import { TopBarWidget } from './components/TopBarWidget';
 import { usePullToRefresh } from './usePullToRefresh';
 import './home.css';
-
-type HomeState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'ready'; readonly dashboard: DashboardResponse };
 
 export interface HomeFragmentProps {
   /** Seam for tests; the shop's dashboard call by default. */
@@ -25,29 +23,19 @@ export interface HomeFragmentProps {
 /**
  * The home tab: greeting and categories, banner carousel and product sections from one
  * dashboard call. A pull from the top loads it again; the old content stays until the new
- * answer is in.
+ * answer is in. A failed first load shows why, with a retry, in place of the content.
  */
 export const HomeFragment = observer(function HomeFragment({
   loadDashboard = dashboardApi,
 }: HomeFragmentProps) {
-  const [state, setState] = useState<HomeState>({ status: 'loading' });
-  const [generation, setGeneration] = useState(0);
+  const { data: dashboard, error, retry } = useLoad('dashboard', loadDashboard);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scrollRef, retry);
 
+  // A reload that fails over content already shown keeps the content and says why.
   useEffect(() => {
-    let current = true;
-    loadDashboard().then(
-      (dashboard) => current && setState({ status: 'ready', dashboard }),
-      (error: unknown) => current && setState({ status: 'failed', message: errorText(error) }),
-    );
-    // Only the answer of the latest call is shown.
-    return () => {
-      current = false;
-    };
-  }, [loadDashboard, generation]);
-
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
-  const pull = usePullToRefresh(scrollRef, reload);
+    if (error !== undefined && dashboard) snack(errorText(error));
+  }, [error, dashboard]);
   // Back from a screen opened here (search, a product) finds the home where it was.
   useKeptScroll(scrollRef);
 
@@ -61,19 +49,13 @@ export const HomeFragment = observer(function HomeFragment({
       >
         {(pull.refreshing || pull.distance > 0) && <Loader />}
       </div>
-      {state.status === 'loading' && (
+      {dashboard ? (
+        <HomeContent dashboard={dashboard} />
+      ) : (
         <div className="home__center">
-          <Loader />
+          {error !== undefined ? <ErrorState error={error} onRetry={retry} /> : <Loader />}
         </div>
       )}
-      {state.status === 'failed' && (
-        <div className="home__center">
-          <p className="home__message text-primary" role="alert">
-            {state.message}
-          </p>
-        </div>
-      )}
-      {state.status === 'ready' && <HomeContent dashboard={state.dashboard} />}
     </div>
   );
 });

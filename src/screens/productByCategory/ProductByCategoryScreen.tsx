@@ -5,15 +5,16 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { AppScaffold } from '../../components/AppScaffold';
 import { BusyLoader } from '../../components/BusyLoader';
 import { openProductDetail } from '../../components/catalogueNavigation';
+import { ErrorState } from '../../components/ErrorState';
 import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { ProductCardWidget } from '../../components/ProductCardWidget';
 import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { pop } from '../../navigation/navigator';
-import { errorText } from '../../network/errors';
 import { getProducts } from '../../network/RestApis';
 import { ProductPager } from '../../store/api/ProductPager';
 import { appStore, language } from '../../store/AppStore';
-import { headingTextWidget, snack } from '../../utils/AppCommons';
+import { useRetryOnReconnect } from '../../store/useLoad';
+import { headingTextWidget } from '../../utils/AppCommons';
 import { productQueryOf, type ProductListParams } from './productListParams';
 import { useKeptScroll } from './useKeptScroll';
 import './ProductByCategoryScreen.css';
@@ -71,7 +72,10 @@ export const ProductGrid = observer(function ProductGrid({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const products = pager.store.productList;
   const rowCount = Math.ceil(products.length / COLUMNS);
+  const error = pager.error;
+  const retry = useCallback(() => void pager.retry(), [pager]);
   useKeptScroll(scrollRef);
+  useRetryOnReconnect(error, retry);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -136,6 +140,15 @@ export const ProductGrid = observer(function ProductGrid({
             </div>
           ))}
         </div>
+        {/* A page that failed says why where the products would be: the whole list or its end. */}
+        {error !== undefined && (
+          <ErrorState
+            error={error}
+            onRetry={retry}
+            compact={products.length > 0}
+            className="product-list__failed"
+          />
+        )}
       </div>
       {header !== null && (
         <AppBarWidget scrollRef={scrollRef}>
@@ -166,7 +179,6 @@ export function ProductListByCategoryScreen({ params }: { params: ProductListPar
     const next = new ProductPager(query, {
       fetchPage: getProducts,
       setLoading: (value) => appStore.setLoading(value),
-      onError: (e) => snack(errorText(e)),
     });
     setPager(next);
     void next.load();

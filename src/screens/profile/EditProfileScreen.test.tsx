@@ -184,6 +184,21 @@ describe('EditProfileScreen', () => {
       expect(appStore.billingAddress?.toJson()).toEqual(new ShippingModel().toJson());
       expect(appStore.shippingModel.city).toBe('Nashik');
     });
+
+    it('while checked, billing shows shipping as it stands and takes no typing or picking', async () => {
+      await signedIn({ billing: address({ city: 'Mumbai' }), shipping: address({ city: 'Pune' }) });
+      await open();
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Same As Shipping Address' }));
+      const shipping = panel('ShippingAddress');
+      type('City', 'Nashik', shipping);
+      fireEvent.change(shipping.getByRole('combobox', { name: 'State' }), { target: { value: '0' } });
+
+      const billing = panel('BillingAddress');
+      expect(billing.getByLabelText('City')).toHaveValue('Nashik');
+      expect(billing.getByLabelText('City')).toHaveAttribute('readonly');
+      expect(billing.getByRole('combobox', { name: 'State' })).toHaveDisplayValue('Gujarat');
+      expect(billing.getByRole('combobox', { name: 'Country' })).toBeDisabled();
+    });
   });
 
   describe('save', () => {
@@ -246,6 +261,36 @@ describe('EditProfileScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Please enter data'));
       expect(updateCustomer).not.toHaveBeenCalled();
+    });
+
+    it('saves a name change for a new account whose stored addresses are empty, leaving them empty', async () => {
+      await signedIn({ billing: new ShippingModel(), shipping: new ShippingModel() });
+      const onClose = await open();
+      vi.mocked(updateCustomer).mockResolvedValue(new CustomerUpdate({ first_name: 'Asha' }));
+      type('First Name', 'Asha', names());
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(showSnackBar).not.toHaveBeenCalledWith('Please enter data');
+      const body = vi.mocked(updateCustomer).mock.calls[0]![1] as Record<string, Record<string, string>>;
+      expect(body.first_name).toBe('Asha');
+      // Not the pickers' first country and state.
+      for (const kind of ['billing', 'shipping'])
+        expect(body[kind]).toMatchObject({ country: '', state: '' });
+    });
+
+    it('an empty address whose country the shopper picked is saved with it', async () => {
+      await signedIn({ billing: new ShippingModel(), shipping: new ShippingModel() });
+      await open();
+      vi.mocked(updateCustomer).mockResolvedValue(new CustomerUpdate({}));
+      fireEvent.change(panel('BillingAddress').getByRole('combobox', { name: 'Country' }), {
+        target: { value: '1' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(updateCustomer).toHaveBeenCalled());
+      expect(vi.mocked(updateCustomer).mock.calls[0]![1]).toMatchObject({
+        billing: { country: 'IN', state: 'GJ' },
+        shipping: { country: '', state: '' },
+      });
     });
 
     it('sends a billing address typed by a shopper who had none', async () => {

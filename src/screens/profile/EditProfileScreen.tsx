@@ -149,14 +149,17 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                   choice={model.shippingChoice}
                   onPickCountry={(country) => model.pickCountry('shipping', country)}
                   onPickState={(state) => model.pickState('shipping', state)}
+                  onUpdate={() => model.markEdited('shipping')}
                 />
               ) : (
                 <BillingWidget
                   record={model.billing}
                   countries={model.countries}
-                  choice={model.billingChoice}
+                  // While billing is the shipping address it shows shipping's country and state.
+                  choice={appStore.isAddressSame ? model.shippingChoice : model.billingChoice}
                   onPickCountry={(country) => model.pickCountry('billing', country)}
                   onPickState={(state) => model.pickState('billing', state)}
+                  onUpdate={() => model.markEdited('billing')}
                 />
               )}
             </div>

@@ -44,6 +44,8 @@ export class EditProfileScreenModel {
    * what the shopper sees is what a save sends.
    */
   readonly billing: ShippingModel;
+  /** The forms the shopper typed in or picked a country or state in, in this visit. */
+  private readonly edited = new Set<AddressKind>();
   private disposed = false;
 
   constructor(private readonly onClose: () => void) {
@@ -62,7 +64,8 @@ export class EditProfileScreenModel {
     // may still hold an earlier session's address, which must not be sent unseen.
     if (!appStore.shippingAddress && appStore.billingAddress !== appStore.shippingModel)
       copyAddress(appStore.shippingModel, undefined);
-    makeObservable<EditProfileScreenModel, 'disposed'>(this, {
+    makeObservable<EditProfileScreenModel, 'disposed' | 'edited'>(this, {
+      edited: false,
       firstName: observable,
       lastName: observable,
       countries: observableRef,
@@ -133,14 +136,21 @@ export class EditProfileScreenModel {
 
   pickCountry(kind: AddressKind, country: Country | undefined): void {
     const choice = chooseCountry(country);
+    this.markEdited(kind);
     this.setChoice(kind, choice);
     this.recordOf(kind).country = memberText(country?.code);
   }
 
   pickState(kind: AddressKind, state: CountryState | undefined): void {
     const current = this.choiceOf(kind);
+    this.markEdited(kind);
     this.setChoice(kind, { ...current, state });
     this.recordOf(kind).state = memberText(state?.code);
+  }
+
+  /** The shopper changed something in the form of `kind`. */
+  markEdited(kind: AddressKind): void {
+    this.edited.add(kind);
   }
 
   choiceOf(kind: AddressKind): AddressChoice {
@@ -176,12 +186,16 @@ export class EditProfileScreenModel {
       // Checked once, billing and shipping stay one record until the box is cleared.
       const shared = appStore.billingAddress === shipping;
       const billing = shared ? shipping : this.billing;
-      if (isEmptyAddress(shipping) || isEmptyAddress(billing)) {
+      // An address is missing when none is stored and none was typed in: a stored address
+      // with no text (a new account's) is still the shopper's address.
+      const absent = (stored: ShippingModel | undefined, typed: ShippingModel) =>
+        !stored && isEmptyAddress(typed);
+      if (absent(appStore.shippingAddress, shipping) || absent(appStore.billingAddress, billing)) {
         showSnackBar(PLEASE_ENTER_DATA_TEXT);
         return;
       }
-      applyChoice(shipping, this.shippingChoice);
-      if (!shared) applyChoice(billing, this.billingChoice);
+      this.applyShownChoice('shipping', shipping);
+      if (!shared) this.applyShownChoice('billing', billing);
       const body = buildCustomerUpdate({
         email: this.email,
         firstName: this.firstName,
@@ -207,6 +221,17 @@ export class EditProfileScreenModel {
     } finally {
       appStore.setAddress(false);
     }
+  }
+
+  /**
+   * Writes the country and state on screen into an address the shopper filled in: one edited
+   * in this visit or stored with text. One never filled stays empty rather than taking the
+   * pickers' first entries.
+   */
+  private applyShownChoice(kind: AddressKind, address: ShippingModel): void {
+    const stored = kind === 'shipping' ? appStore.shippingAddress : appStore.billingAddress;
+    if (!this.edited.has(kind) && isEmptyAddress(stored)) return;
+    applyChoice(address, this.choiceOf(kind));
   }
 
   /** Picks a photo, asks, uploads; a failed upload is shown instead of the success text. */

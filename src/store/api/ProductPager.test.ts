@@ -158,6 +158,36 @@ describe('ProductPager', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it.each([
+    { failing: 1, loads: async (pager: ProductPager) => pager.load(), want: [1, 1] },
+    {
+      failing: 2,
+      loads: async (pager: ProductPager) => {
+        await pager.load();
+        await pager.loadMore();
+      },
+      want: [1, 2, 2],
+    },
+  ])(
+    'page $failing that failed says why and is asked for again by retry',
+    async ({ failing, loads, want }) => {
+      const shop = fakeShop(40, { failing: [failing] });
+      const { pager } = setup(shop);
+      const seen: unknown[] = [];
+      const stop = autorun(() => seen.push(pager.error));
+      await loads(pager);
+      expect(String(pager.error)).toContain('Something Went Wrong');
+      await pager.retry();
+      expect(pager.error).toBeUndefined();
+      expect(shop.pages()).toEqual(want);
+      // Observed: the failure showed and went.
+      expect(seen.filter((e) => e !== undefined)).toHaveLength(1);
+      await pager.retry(); // nothing failed: nothing is asked
+      expect(shop.pages()).toEqual(want);
+      stop();
+    },
+  );
+
   it('a failed first page leaves the list empty and is asked for again, not page 2', async () => {
     const shop = fakeShop(20, { failing: [1] });
     const { pager, ids } = setup(shop);

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { ProductListModel } from '../../model/product/ProductListModel';
 import { PRODUCTS_PER_PAGE, type ProductQuery } from '../../network/RestApis';
 import { ApiStore } from './ApiStore';
@@ -48,6 +49,7 @@ export class ProductPager {
   private raisedBusy = false;
   private cancelRaise: (() => void) | undefined;
   private disposed = false;
+  private readonly failure = observable.box<unknown>(undefined, { deep: false, name: 'ProductPager.error' });
 
   /** `query` is copied: the pager writes its own "page" into it before every call. */
   constructor(query: Omit<ProductQuery, 'page'> & { page?: number }, deps: ProductPagerDeps) {
@@ -58,6 +60,22 @@ export class ProductPager {
   /** Whether a page request is running. */
   get isLoading(): boolean {
     return this.inFlight;
+  }
+
+  /** Why the latest page failed (observable); cleared when a page is asked for again. */
+  get error(): unknown {
+    return this.failure.get();
+  }
+
+  /**
+   * Asks again for the page that failed: the first page as on opening, a later one as at
+   * the end of the list. Does nothing when no page failed.
+   */
+  retry(): Promise<void> {
+    if (this.disposed || this.inFlight || !this.retryPage) return Promise.resolve();
+    if (this.store.page > 1) return this.loadMore();
+    this.retryPage = false;
+    return this.request(false);
   }
 
   /** Loads the store's current page; the loader shows only if it is still loading after a frame. */
@@ -85,6 +103,7 @@ export class ProductPager {
   private async request(raiseNow: boolean): Promise<void> {
     if (this.disposed || this.inFlight) return;
     this.inFlight = true;
+    this.setFailure(undefined);
     const page = this.store.page;
     this.query.page = page;
     if (raiseNow) this.raiseBusy();
@@ -100,11 +119,19 @@ export class ProductPager {
     } catch (e) {
       // The page is asked for again at the next end of the list.
       this.retryPage = true;
-      if (!this.disposed) this.deps.onError?.(e);
+      if (!this.disposed) {
+        // Anything thrown counts, even a falsy value.
+        this.setFailure(e ?? 'Error');
+        this.deps.onError?.(e);
+      }
     } finally {
       this.inFlight = false;
       this.settleBusy();
     }
+  }
+
+  private setFailure(value: unknown): void {
+    runInAction(() => this.failure.set(value));
   }
 
   private raiseBusy(): void {

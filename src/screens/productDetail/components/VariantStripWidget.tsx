@@ -1,5 +1,6 @@
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
 import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { variantLabels } from '../variantLabels';
 
 export interface VariantStripWidgetProps {
   products: readonly ProductDetailModel[];
@@ -7,12 +8,17 @@ export interface VariantStripWidgetProps {
   onSelect: (index: number) => void;
 }
 
-/** One entry per record the shop sent for the product; the shown one is framed. */
+/**
+ * One entry per record the shop sent for the product; the shown one is framed. Each entry is
+ * labelled, in full, with what sets it apart from the others (its size, say).
+ */
 export function VariantStripWidget({ products, selected, onSelect }: VariantStripWidgetProps) {
+  const labels = variantLabels(products);
   return (
     <div className="variant-strip" role="group">
       {products.map((product, i) => {
         const name = parseHtmlString(product.name);
+        const label = labels[i] ?? name;
         const image = product.images?.[0]?.src;
         return (
           <button
@@ -20,7 +26,7 @@ export function VariantStripWidget({ products, selected, onSelect }: VariantStri
             type="button"
             className="variant-strip__entry"
             aria-pressed={i === selected}
-            aria-label={name}
+            aria-label={name.includes(label) ? name : `${name}, ${label}`}
             onClick={() => onSelect(i)}
           >
             {image ? (
@@ -35,8 +41,8 @@ export function VariantStripWidget({ products, selected, onSelect }: VariantStri
             ) : (
               <span className="variant-strip__blank" />
             )}
-            <span className="variant-strip__name ellipsis" aria-hidden="true">
-              {name}
+            <span className="variant-strip__name" aria-hidden="true">
+              <bdi>{label}</bdi>
             </span>
           </button>
         );

@@ -26,6 +26,8 @@ export interface AddressFormProps {
   onPickState: (state: CountryState | undefined) => void;
   /** Called after every change with the edited record. */
   onUpdate?: (record: ShippingModel) => void;
+  /** Shown only: no field can be typed in and no country or state picked. */
+  readOnly?: boolean;
 }
 
 interface Props extends AddressFormProps {
@@ -58,6 +60,7 @@ export function AddressFormWidget({
   onPickCountry,
   onPickState,
   onUpdate,
+  readOnly = false,
 }: Props) {
   const [touched, setTouched] = useState<ReadonlySet<TextKey>>(new Set());
   const refs = useRef<Partial<Record<TextKey, HTMLInputElement | null>>>({});
@@ -82,7 +85,8 @@ export function AddressFormWidget({
         value={texts[key]}
         input={input}
         autoComplete={autoComplete}
-        error={touched.has(key) ? fieldError(key, texts[key], kind, language) : undefined}
+        error={!readOnly && touched.has(key) ? fieldError(key, texts[key], kind, language) : undefined}
+        readOnly={readOnly}
         onChange={(value) => change(key, value)}
         onNext={next ? () => refs.current[next]?.focus() : undefined}
       />
@@ -93,7 +97,7 @@ export function AddressFormWidget({
   const stateIndex = choice.state ? choice.states.indexOf(choice.state) : -1;
 
   return (
-    <div className="address-form">
+    <div className="address-form" data-read-only={readOnly || undefined}>
       <div className="address-form__row">
         {render('first_name')}
         {render('last_name')}
@@ -110,6 +114,7 @@ export function AddressFormWidget({
           <select
             className="address-form__picker"
             aria-label="Country"
+            disabled={readOnly}
             value={countryIndex}
             onChange={(event) => {
               onPickCountry(countries[Number(event.target.value)]);
@@ -126,6 +131,7 @@ export function AddressFormWidget({
             <select
               className="address-form__picker"
               aria-label="State"
+              disabled={readOnly}
               value={stateIndex}
               onChange={(event) => {
                 onPickState(choice.states[Number(event.target.value)]);

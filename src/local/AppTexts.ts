@@ -4,18 +4,161 @@
  */
 export interface AppTexts {
   readonly txtNoDataFound: string;
+  readonly txtYouSaved: string;
+  readonly txtOnThisOrder: string;
+  readonly txtQty: string;
+  /** The empty cart, quotes and line break included. */
+  readonly txtEmptyCart: string;
+  readonly txtItemAddedToCart: string;
+  readonly txtItemRemovedFromCart: string;
+  readonly txtPleaseAddAddress: string;
+  readonly txtCartIsEmpty: string;
+  readonly txtCopied: string;
+  readonly txtEmailInvalid: string;
+  readonly txtUserNameHasSpace: string;
+  readonly txtNext: string;
+  readonly txtContinue: string;
+  /** Walk-through pages; a second subtitle line begins with a blank. */
+  readonly txtWalkThroughTitle1: string;
+  readonly txtWalkThroughSubtitle1: string;
+  readonly txtWalkThroughTitle2: string;
+  readonly txtWalkThroughSubtitle2: string;
+  readonly txtWalkThroughTitle3: string;
+  readonly txtWalkThroughSubtitle3: string;
+  /** Names of controls without a visible label, for screen readers. */
+  readonly txtIntroduction: string;
+  readonly txtPageOf: string;
+  readonly txtBack: string;
+  readonly txtClose: string;
+  readonly txtLoading: string;
+  readonly txtLoadingNotes: string;
+  readonly txtOffers: string;
+  readonly txtCountry: string;
+  readonly txtState: string;
+  readonly txtChangePhoto: string;
+  readonly txtSave: string;
+  readonly txtShowField: string;
+  readonly txtRemoveItem: string;
+  readonly txtQuantityOf: string;
+  readonly txtDecreaseQuantity: string;
+  readonly txtIncreaseQuantity: string;
 }
 
 export const AppTextsEn: AppTexts = {
   txtNoDataFound: 'No Data Found',
+  txtYouSaved: 'You saved',
+  txtOnThisOrder: 'On this order',
+  txtQty: 'Qty',
+  txtEmptyCart: '"Hey, your cart is empty\nchoose your best buddy now..."',
+  txtItemAddedToCart: 'Item added to cart',
+  txtItemRemovedFromCart: 'Item remove from cart',
+  txtPleaseAddAddress: 'Please Add Address',
+  txtCartIsEmpty: 'Your cart is empty',
+  txtCopied: 'Copied',
+  txtEmailInvalid: 'Email is invalid',
+  txtUserNameHasSpace: 'Username should not contain space',
+  txtNext: 'Next',
+  txtContinue: 'Continue',
+  txtWalkThroughTitle1: 'Pet Deservers More Care',
+  txtWalkThroughSubtitle1: 'we provide all services to treat your\n furry friend better',
+  txtWalkThroughTitle2: 'Find your New Friend',
+  txtWalkThroughSubtitle2: "don't have a pet yet? Find your favorite\n buddy and adopt him",
+  txtWalkThroughTitle3: 'All Pet Needs Are Here',
+  txtWalkThroughSubtitle3: 'shop app pet needs right form your hand\n without have to leaving home',
+  txtIntroduction: 'Introduction',
+  txtPageOf: 'Page {page} of {count}',
+  txtBack: 'Back',
+  txtClose: 'Close',
+  txtLoading: 'Loading',
+  txtLoadingNotes: 'Loading notes',
+  txtOffers: 'Offers',
+  txtCountry: 'Country',
+  txtState: 'State',
+  txtChangePhoto: 'Change photo',
+  txtSave: 'Save',
+  txtShowField: 'Show {label}',
+  txtRemoveItem: 'Remove {name}',
+  txtQuantityOf: 'Quantity of {name}',
+  txtDecreaseQuantity: 'Decrease quantity of {name}',
+  txtIncreaseQuantity: 'Increase quantity of {name}',
 };
 
 export const AppTextsHi: AppTexts = {
   txtNoDataFound: 'कोई डेटा नहीं मिला',
+  txtYouSaved: 'आपने बचाए',
+  txtOnThisOrder: 'इस ऑर्डर पर',
+  txtQty: 'मात्रा',
+  txtEmptyCart: '"अरे, आपका कार्ट खाली है\nअभी अपना सबसे अच्छा दोस्त चुनें..."',
+  txtItemAddedToCart: 'आइटम कार्ट में जोड़ा गया',
+  txtItemRemovedFromCart: 'आइटम कार्ट से हटाया गया',
+  txtPleaseAddAddress: 'कृपया पता जोड़ें',
+  txtCartIsEmpty: 'आपका कार्ट खाली है',
+  txtCopied: 'कॉपी किया गया',
+  txtEmailInvalid: 'ईमेल अमान्य है',
+  txtUserNameHasSpace: 'उपयोगकर्ता नाम में स्पेस नहीं होना चाहिए',
+  txtNext: 'आगे',
+  txtContinue: 'जारी रखें',
+  txtWalkThroughTitle1: 'पालतू जानवर अधिक देखभाल के हक़दार हैं',
+  txtWalkThroughSubtitle1: 'हम आपके प्यारे दोस्त की बेहतर देखभाल\n के लिए सभी सेवाएँ देते हैं',
+  txtWalkThroughTitle2: 'अपना नया दोस्त खोजें',
+  txtWalkThroughSubtitle2: 'अभी तक पालतू नहीं है? अपना पसंदीदा\n दोस्त खोजें और उसे अपनाएँ',
+  txtWalkThroughTitle3: 'पालतू जानवरों की हर ज़रूरत यहाँ है',
+  txtWalkThroughSubtitle3: 'घर से निकले बिना पालतू जानवरों की\n हर ज़रूरत अपने हाथ से खरीदें',
+  txtIntroduction: 'परिचय',
+  txtPageOf: 'पेज {page} / {count}',
+  txtBack: 'वापस',
+  txtClose: 'बंद करें',
+  txtLoading: 'लोड हो रहा है',
+  txtLoadingNotes: 'नोट्स लोड हो रहे हैं',
+  txtOffers: 'ऑफ़र',
+  txtCountry: 'देश',
+  txtState: 'राज्य',
+  txtChangePhoto: 'फ़ोटो बदलें',
+  txtSave: 'सहेजें',
+  txtShowField: '{label} दिखाएं',
+  txtRemoveItem: '{name} हटाएं',
+  txtQuantityOf: '{name} की मात्रा',
+  txtDecreaseQuantity: '{name} की मात्रा घटाएं',
+  txtIncreaseQuantity: '{name} की मात्रा बढ़ाएं',
 };
 
 export const AppTextsAr: AppTexts = {
   txtNoDataFound: 'لا توجد بيانات',
+  txtYouSaved: 'لقد وفرت',
+  txtOnThisOrder: 'في هذا الطلب',
+  txtQty: 'الكمية',
+  txtEmptyCart: '"مرحبًا، سلتك فارغة\nاختر أفضل صديق لك الآن..."',
+  txtItemAddedToCart: 'تمت إضافة المنتج إلى السلة',
+  txtItemRemovedFromCart: 'تمت إزالة المنتج من السلة',
+  txtPleaseAddAddress: 'يرجى إضافة عنوان',
+  txtCartIsEmpty: 'سلتك فارغة',
+  txtCopied: 'تم النسخ',
+  txtEmailInvalid: 'البريد الإلكتروني غير صالح',
+  txtUserNameHasSpace: 'يجب ألا يحتوي اسم المستخدم على مسافة',
+  txtNext: 'التالي',
+  txtContinue: 'متابعة',
+  txtWalkThroughTitle1: 'الحيوانات الأليفة تستحق رعاية أكبر',
+  txtWalkThroughSubtitle1: 'نقدم كل الخدمات لرعاية\n صديقك الفروي بشكل أفضل',
+  txtWalkThroughTitle2: 'اعثر على صديقك الجديد',
+  txtWalkThroughSubtitle2: 'ليس لديك حيوان أليف بعد؟ اعثر على صديقك\n المفضل وتبنَّه',
+  txtWalkThroughTitle3: 'كل احتياجات حيوانك الأليف هنا',
+  txtWalkThroughSubtitle3: 'تسوق كل احتياجات حيوانك الأليف من يدك\n دون مغادرة المنزل',
+  txtIntroduction: 'مقدمة',
+  txtPageOf: 'الصفحة {page} من {count}',
+  txtBack: 'رجوع',
+  txtClose: 'إغلاق',
+  txtLoading: 'جارٍ التحميل',
+  txtLoadingNotes: 'جارٍ تحميل الملاحظات',
+  txtOffers: 'العروض',
+  txtCountry: 'الدولة',
+  txtState: 'الولاية',
+  txtChangePhoto: 'تغيير الصورة',
+  txtSave: 'حفظ',
+  txtShowField: 'إظهار {label}',
+  txtRemoveItem: 'إزالة {name}',
+  txtQuantityOf: 'كمية {name}',
+  txtDecreaseQuantity: 'تقليل كمية {name}',
+  txtIncreaseQuantity: 'زيادة كمية {name}',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };
@@ -23,4 +166,11 @@ const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppText
 /** The app's own texts for a language code (English for a code without a table). */
 export function appTextsFor(code: string): AppTexts {
   return Object.hasOwn(TABLES, code) ? TABLES[code]! : AppTextsEn;
+}
+
+/** A text of this table with its `{name}` slots filled in. */
+export function fillText(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : slot,
+  );
 }

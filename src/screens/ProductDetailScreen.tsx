@@ -14,7 +14,7 @@ import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { showToast } from '../platform/messages';
 import { afterNextFrame } from '../store/api/ProductPager';
-import { appStore, language } from '../store/AppStore';
+import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../utils/addItemToWishlist';
@@ -234,7 +234,7 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
         <button
           type="button"
           className="icon-button product-detail__back"
-          aria-label="Back"
+          aria-label={appTexts.txtBack}
           onClick={() => pop()}
         >
           <BackArrowIcon />

@@ -12,7 +12,7 @@ import { pop } from '../../navigation/navigator';
 import { errorText } from '../../network/errors';
 import { getProducts } from '../../network/RestApis';
 import { ProductPager } from '../../store/api/ProductPager';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { headingTextWidget, snack } from '../../utils/AppCommons';
 import { productQueryOf, type ProductListParams } from './productListParams';
 import { useKeptScroll } from './useKeptScroll';
@@ -114,7 +114,12 @@ const ProductGrid = observer(function ProductGrid({ pager }: { pager: ProductPag
         </div>
       </div>
       <AppBarWidget scrollRef={scrollRef}>
-        <button type="button" className="product-list__back" aria-label="Back" onClick={() => pop()}>
+        <button
+          type="button"
+          className="product-list__back"
+          aria-label={appTexts.txtBack}
+          onClick={() => pop()}
+        >
           <BackArrowIcon />
         </button>
         {headingTextWidget(language.lblAllPets)}

@@ -1,5 +1,5 @@
 import { Drawer } from 'vaul';
-import { language } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
 import { CANCEL_REASONS } from '../orderRules';
 import { CloseIcon, TickIcon } from '../../../components/icons';
 
@@ -31,7 +31,7 @@ export default function CancelReasonSheet({
             <button
               type="button"
               className="icon-button cancel-sheet__close"
-              aria-label="Close"
+              aria-label={appTexts.txtClose}
               onClick={onClose}
             >
               <CloseIcon />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { Country } from '../../../model/addressModel/Country';
 import type { CountryState } from '../../../model/addressModel/CountryState';
 import type { ShippingModel } from '../../../model/addressModel/ShippingModel';
-import { language } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
 import {
   ADDRESS_FIELDS,
   NOT_AVAILABLE_TEXT,
@@ -109,7 +109,7 @@ export function AddressFormWidget({
         <div className="address-form__row">
           <select
             className="address-form__picker"
-            aria-label="Country"
+            aria-label={appTexts.txtCountry}
             value={countryIndex}
             onChange={(event) => {
               onPickCountry(countries[Number(event.target.value)]);
@@ -125,7 +125,7 @@ export function AddressFormWidget({
           {choice.state ? (
             <select
               className="address-form__picker"
-              aria-label="State"
+              aria-label={appTexts.txtState}
               value={stateIndex}
               onChange={(event) => {
                 onPickState(choice.states[Number(event.target.value)]);
@@ -139,7 +139,7 @@ export function AddressFormWidget({
               ))}
             </select>
           ) : (
-            <span className="address-form__no-state" aria-label="State">
+            <span className="address-form__no-state" aria-label={appTexts.txtState}>
               {NOT_AVAILABLE_TEXT}
             </span>
           )}

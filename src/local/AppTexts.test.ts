@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CANCEL_REASONS } from '../screens/order/orderRules';
 import { AppTextsAr, AppTextsEn, AppTextsHi, appTextsFor, fillText, type AppTexts } from './AppTexts';
 
 const slots = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
@@ -12,6 +13,18 @@ describe('AppTexts', () => {
       expect(slots(table[key]), key).toEqual(slots(AppTextsEn[key]));
       expect(table[key], key).not.toBe(AppTextsEn[key]);
     }
+  });
+
+  it('shows in English exactly the cancellation reasons the shop is sent, in order', () => {
+    const t = AppTextsEn;
+    expect([
+      t.txtCancelReason1,
+      t.txtCancelReason2,
+      t.txtCancelReason3,
+      t.txtCancelReason4,
+      t.txtCancelReason5,
+      t.txtCancelReason6,
+    ]).toEqual(CANCEL_REASONS);
   });
 
   it('falls back to English for a language without a table', () => {

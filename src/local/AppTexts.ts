@@ -42,6 +42,13 @@ export interface AppTexts {
   readonly txtQuantityOf: string;
   readonly txtDecreaseQuantity: string;
   readonly txtIncreaseQuantity: string;
+  /** Cancellation reasons as shown; the shop is always sent the English reason. */
+  readonly txtCancelReason1: string;
+  readonly txtCancelReason2: string;
+  readonly txtCancelReason3: string;
+  readonly txtCancelReason4: string;
+  readonly txtCancelReason5: string;
+  readonly txtCancelReason6: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -81,6 +88,13 @@ export const AppTextsEn: AppTexts = {
   txtQuantityOf: 'Quantity of {name}',
   txtDecreaseQuantity: 'Decrease quantity of {name}',
   txtIncreaseQuantity: 'Increase quantity of {name}',
+  txtCancelReason1: 'Product is being delivered to a wrong address',
+  txtCancelReason2: 'Product is not required anymore',
+  txtCancelReason3: 'Cheaper alternative available for lesser price',
+  txtCancelReason4:
+    'The price of the product has fallen due to sales/discounts and customer wants to get it at a lesser price',
+  txtCancelReason5: 'Bad review from friends/relatives after ordering the product.',
+  txtCancelReason6: 'Order placed by mistake',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -120,6 +134,12 @@ export const AppTextsHi: AppTexts = {
   txtQuantityOf: '{name} की मात्रा',
   txtDecreaseQuantity: '{name} की मात्रा घटाएं',
   txtIncreaseQuantity: '{name} की मात्रा बढ़ाएं',
+  txtCancelReason1: 'उत्पाद गलत पते पर पहुँचाया जा रहा है',
+  txtCancelReason2: 'उत्पाद की अब ज़रूरत नहीं है',
+  txtCancelReason3: 'कम कीमत पर सस्ता विकल्प उपलब्ध है',
+  txtCancelReason4: 'बिक्री/छूट के कारण उत्पाद की कीमत घट गई है और ग्राहक इसे कम कीमत पर लेना चाहता है',
+  txtCancelReason5: 'उत्पाद ऑर्डर करने के बाद दोस्तों/रिश्तेदारों से खराब समीक्षा मिली।',
+  txtCancelReason6: 'ऑर्डर गलती से दिया गया',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -159,6 +179,12 @@ export const AppTextsAr: AppTexts = {
   txtQuantityOf: 'كمية {name}',
   txtDecreaseQuantity: 'تقليل كمية {name}',
   txtIncreaseQuantity: 'زيادة كمية {name}',
+  txtCancelReason1: 'يتم توصيل المنتج إلى عنوان خاطئ',
+  txtCancelReason2: 'لم أعد بحاجة إلى المنتج',
+  txtCancelReason3: 'يتوفر بديل أرخص بسعر أقل',
+  txtCancelReason4: 'انخفض سعر المنتج بسبب التخفيضات/الخصومات ويريد العميل الحصول عليه بسعر أقل',
+  txtCancelReason5: 'تقييم سيئ من الأصدقاء/الأقارب بعد طلب المنتج.',
+  txtCancelReason6: 'تم تقديم الطلب عن طريق الخطأ',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

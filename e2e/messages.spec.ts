@@ -1,6 +1,8 @@
 import { expect, seedPreferences, test } from './fixtures';
 
-test('the snack bar is the floating accent bar with white text', async ({ page }) => {
+// The filled buttons' colours, which read at 4.5:1: before any appearance is chosen they are
+// dark grey on the accent (white on it reads at 2.55:1).
+test("the snack bar is the floating accent bar in the filled buttons' colours", async ({ page }) => {
   await seedPreferences(page, { IS_FIRST_TIME: false });
   await page.goto('/product/105');
   await page.getByRole('button', { name: /ADD TO CART/ }).click();
@@ -10,7 +12,7 @@ test('the snack bar is the floating accent bar with white text', async ({ page }
     const style = getComputedStyle(el);
     return { background: style.backgroundColor, color: style.color };
   });
-  expect(look).toEqual({ background: 'rgb(247, 131, 19)', color: 'rgb(255, 255, 255)' });
+  expect(look).toEqual({ background: 'rgb(247, 131, 19)', color: 'rgb(46, 48, 51)' });
 });
 
 test('a snack bar over the tab bar lets taps through and still goes away', async ({ page }) => {

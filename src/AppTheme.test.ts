@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   AppTheme,
   applySharedColorSettings,
+  colors,
   applyTheme,
   boldTextStyle,
   colorSettingsFor,
@@ -12,8 +13,11 @@ import {
   primarySwatch,
   resetSharedColorSettings,
   startColorSettings,
+  themeColorVariables,
   toCssColor,
+  withOpacity,
 } from './AppTheme';
+import { INACTIVE_OPACITY_PERCENT } from './components/bottom_nav_bar/AnimatedBottomNavBar';
 
 const hex = (argb: number) => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 
@@ -80,10 +84,11 @@ describe('shared colour settings', () => {
     expect(hex(startColorSettings.shadowColor)).toBe('0x339E9E9E');
   });
 
-  it('give dark grey button text in dark mode and white in light mode', () => {
+  it('give dark grey text on the accent in dark mode and white on its deeper shade in light mode', () => {
     expect(hex(colorSettingsFor(true).buttonTextColor)).toBe('0xFF2E3033');
+    expect(hex(colorSettingsFor(true).buttonBackgroundColor)).toBe('0xFFF78313');
     expect(hex(colorSettingsFor(false).buttonTextColor)).toBe('0xFFFFFFFF');
-    expect(colorSettingsFor(true).buttonBackgroundColor).toBe(colorSettingsFor(false).buttonBackgroundColor);
+    expect(hex(colorSettingsFor(false).buttonBackgroundColor)).toBe(hex(primarySwatch[800]));
   });
 
   it('return to every light value after dark and back', () => {
@@ -118,5 +123,105 @@ describe('text styles', () => {
       fontSize: '20px',
       color: '#ffffff',
     });
+  });
+});
+
+/** The `--name: value;` declarations of the first CSS block that starts with `selector {`. */
+function cssBlock(css: string, selector: string): Record<string, string> {
+  const start = css.indexOf(`${selector} {`);
+  expect(start).toBeGreaterThanOrEqual(0);
+  const body = css.slice(start, css.indexOf('}', start));
+  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]!.trim()]));
+}
+
+describe('theme.css', () => {
+  const css = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
+  const light = cssBlock(css, ':root');
+  const dark = { ...light, ...cssBlock(css, ":root[data-theme='dark']") };
+
+  it.each(Object.entries(themeColorVariables))('%s is written as %s in both theme blocks', (key, name) => {
+    const k = key as keyof typeof AppTheme.lightTheme;
+    expect(light[name!]).toBe(toCssColor(AppTheme.lightTheme[k] as number));
+    expect(dark[name!]).toBe(toCssColor(AppTheme.darkTheme[k] as number));
+  });
+
+  it('starts with the light shared colour settings the start values name', () => {
+    expect(light['--text-secondary-color']).toBe(toCssColor(startColorSettings.textSecondaryColor));
+    expect(light['--button-text-color']).toBe(toCssColor(startColorSettings.buttonTextColor));
+    expect(light['--color-accent']).toBe(toCssColor(colors.accent));
+    expect(light['--color-danger-fill']).toBe(toCssColor(colors.dangerFill));
+    expect(light['--color-success-fill']).toBe(toCssColor(colors.successFill));
+  });
+});
+
+/** sRGB channel → linear light. */
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** `fg` (possibly see-through) laid over the opaque `bg`. */
+function over(fg: number, bg: number): number {
+  const a = ((fg >>> 24) & 0xff) / 255;
+  const mix = (shift: number) =>
+    Math.round(((fg >>> shift) & 0xff) * a + ((bg >>> shift) & 0xff) * (1 - a)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+function luminance(argb: number): number {
+  return (
+    0.2126 * linear((argb >>> 16) & 0xff) +
+    0.7152 * linear((argb >>> 8) & 0xff) +
+    0.0722 * linear(argb & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of a colour over an opaque background. */
+function contrast(fg: number, bg: number): number {
+  const [a, b] = [luminance(over(fg, bg)), luminance(bg)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+describe('contrast (WCAG 2.2 AA)', () => {
+  const TEXT = 4.5;
+  const GRAPHIC = 3;
+  const inactiveTab = (theme: typeof AppTheme.lightTheme) =>
+    withOpacity(theme.accentForegroundColor, INACTIVE_OPACITY_PERCENT / 100);
+
+  const pairs = (dark: boolean) => {
+    const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+    const shared = colorSettingsFor(dark);
+    return [
+      ['button text on a filled button', shared.buttonTextColor, shared.buttonBackgroundColor, TEXT],
+      ['primary text on the page', shared.textPrimaryColor, theme.scaffoldBackgroundColor, TEXT],
+      ['primary text on a card', shared.textPrimaryColor, theme.cardColor, TEXT],
+      ['secondary text on the page', shared.textSecondaryColor, theme.scaffoldBackgroundColor, TEXT],
+      ['secondary text on a card', shared.textSecondaryColor, theme.cardColor, TEXT],
+      ['accent text on the page', theme.accentForegroundColor, theme.scaffoldBackgroundColor, TEXT],
+      ['accent text on a card', theme.accentForegroundColor, theme.cardColor, TEXT],
+      ['red text on a card', theme.dangerColor, theme.cardColor, TEXT],
+      ['green text on a card', theme.successColor, theme.cardColor, TEXT],
+      [
+        'an unselected tab icon on the bar',
+        inactiveTab(theme),
+        theme.bottomNavigationBarBackgroundColor,
+        GRAPHIC,
+      ],
+      ['white on a red badge', colors.white, colors.dangerFill, TEXT],
+      ['white on a green badge', colors.white, colors.successFill, TEXT],
+    ] as const;
+  };
+
+  it.each([
+    ...pairs(false).map((p) => ['light', ...p] as const),
+    ...pairs(true).map((p) => ['dark', ...p] as const),
+  ])('%s: %s', (_mode, _what, fg, bg, min) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
+  });
+
+  it('measures the known failures of the bright accent, so the table above can be trusted', () => {
+    expect(contrast(colors.white, colors.accent)).toBeCloseTo(2.56, 2);
+    expect(contrast(colors.textSecondary, colors.darkSurface)).toBeCloseTo(3.62, 2);
+    expect(contrast(withOpacity(colors.accent, 0.4), colors.white)).toBeLessThan(GRAPHIC);
   });
 });

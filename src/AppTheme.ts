@@ -22,10 +22,25 @@ export const colors = {
   black12: 0x1f000000,
   /** Grey 500 at 20 % opacity: the shadow before an appearance mode is first applied. */
   startShadow: 0x339e9e9e,
-  /** Label colour of the form fields. */
-  fieldLabel: 0xff808080,
+  /** Label colour of the form fields on light surfaces (0xFF808080 read at 3.9:1 on white). */
+  fieldLabel: 0xff757575,
   /** Border of tiles and cards: grey 500 at 40 % opacity. */
   tileBorder: 0x669e9e9e,
+  /**
+   * The accent deepened to shade 800 of its own swatch, for white text on orange and orange
+   * text, icons and outlines on light surfaces: the bright accent reads at 2.55:1 there.
+   */
+  accentDeep: 0xffad5c0d,
+  /** Secondary text on dark surfaces: 0xFF757575 reads at 3.6:1 on the dark cards. */
+  textSecondaryDark: 0xff8c8c8c,
+  /** Reds and greens of amounts saved and of stock, readable on each theme's surfaces. */
+  dangerLight: 0xffd32f2f,
+  dangerDark: 0xffef5350,
+  successLight: 0xff2e7d32,
+  successDark: 0xff66bb6a,
+  /** Fills of the red and green badges that carry white text, in both themes. */
+  dangerFill: 0xffd32f2f,
+  successFill: 0xff2e7d32,
 } as const;
 
 /** Default corner radius in CSS pixels. */
@@ -99,6 +114,14 @@ export interface AppThemeData {
   readonly dialogRadius: number;
   /** Bottom sheets: top corners only. */
   readonly bottomSheetTopRadius: number;
+  /** The accent as text, icons, outlines and selected states on this theme's surfaces. */
+  readonly accentForegroundColor: ArgbColor;
+  /** Red text (amounts saved, out of stock) on this theme's surfaces. */
+  readonly dangerColor: ArgbColor;
+  /** Green text (in stock) on this theme's surfaces. */
+  readonly successColor: ArgbColor;
+  /** Labels of the form fields. */
+  readonly fieldLabelColor: ArgbColor;
 }
 
 const sharedThemeSettings = {
@@ -121,6 +144,10 @@ export const lightTheme: AppThemeData = Object.freeze({
   iconColor: colors.black,
   unselectedWidgetColor: colors.black,
   dividerColor: colors.dividerLight,
+  accentForegroundColor: colors.accentDeep,
+  dangerColor: colors.dangerLight,
+  successColor: colors.successLight,
+  fieldLabelColor: colors.fieldLabel,
 });
 
 export const darkTheme: AppThemeData = Object.freeze({
@@ -133,7 +160,26 @@ export const darkTheme: AppThemeData = Object.freeze({
   iconColor: colors.white,
   unselectedWidgetColor: colors.white60,
   dividerColor: colors.white12,
+  accentForegroundColor: colors.accent,
+  dangerColor: colors.dangerDark,
+  successColor: colors.successDark,
+  fieldLabelColor: colors.textSecondaryDark,
 });
+
+/** CSS custom properties of theme.css that carry theme colours, per theme block. */
+export const themeColorVariables: Readonly<Partial<Record<keyof AppThemeData, string>>> = {
+  scaffoldBackgroundColor: '--color-scaffold-background',
+  cardColor: '--color-card',
+  dialogBackgroundColor: '--color-dialog-background',
+  bottomNavigationBarBackgroundColor: '--color-bottom-nav-background',
+  iconColor: '--color-icon',
+  unselectedWidgetColor: '--color-unselected',
+  dividerColor: '--color-divider',
+  accentForegroundColor: '--color-accent-strong',
+  dangerColor: '--color-danger',
+  successColor: '--color-success',
+  fieldLabelColor: '--field-label-color',
+};
 
 /** The two themes under the names the shell uses. */
 export const AppTheme = { lightTheme, darkTheme } as const;
@@ -162,7 +208,7 @@ export const startColorSettings: SharedColorSettings = Object.freeze({
 
 const darkColorSettings: SharedColorSettings = Object.freeze({
   textPrimaryColor: colors.white,
-  textSecondaryColor: colors.textSecondary,
+  textSecondaryColor: colors.textSecondaryDark,
   loaderBackgroundColor: colors.darkSurface,
   buttonBackgroundColor: colors.accent,
   // Dark grey on orange in dark mode is the shop's look, not a contrast slip.
@@ -175,7 +221,8 @@ const lightColorSettings: SharedColorSettings = Object.freeze({
   textPrimaryColor: colors.textPrimaryLight,
   textSecondaryColor: colors.textSecondary,
   loaderBackgroundColor: colors.white,
-  buttonBackgroundColor: colors.accent,
+  // White on the bright accent reads at 2.55:1; its deeper shade keeps the white text.
+  buttonBackgroundColor: colors.accentDeep,
   buttonTextColor: colors.white,
   shadowColor: colors.black12,
   statusBarColor: colors.white,

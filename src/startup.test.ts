@@ -183,7 +183,7 @@ describe('runStartup', () => {
     expect(fake.backend.data.get(key)).toBe(JSON.stringify(bad));
     // Later steps still ran.
     expect(fake.orientation.locked).toBe(1);
-    expect(language.lblHome).toBe('Home');
+    expect(language.lblHome).toBe('होम');
     expect(appStore.selectedLanguageCode).toBe('hi');
   });
 

@@ -13,7 +13,7 @@ export interface DiscountFlagGeometry {
   readonly labelOrigin: FlagPoint;
 }
 
-export const DISCOUNT_FLAG_COLOR = '#f44336';
+export const DISCOUNT_FLAG_COLOR = '#d32f2f';
 
 /**
  * Where the discount flag of a `width` × `height` canvas goes for a label of `labelLength`

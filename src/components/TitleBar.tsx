@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { toCssColor, type ArgbColor } from '../AppTheme';
 import { pop } from '../navigation/navigator';
+import { appTexts } from '../store/AppStore';
 import { BackArrowIcon } from './icons/BackArrowIcon';
 import './TitleBar.css';
 
@@ -27,7 +28,7 @@ export function TitleBar({
   onBack = pop,
   elevation = 4,
   backgroundColor,
-  backLabel = 'Back',
+  backLabel = appTexts.txtBack,
   actions,
 }: TitleBarProps) {
   const background =

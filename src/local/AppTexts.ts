@@ -18,6 +18,51 @@ export interface AppTexts {
   readonly txtLoadFailed: string;
   /** Under a failed screen: it loads again by itself once the device is back online. */
   readonly txtRetryOnReconnect: string;
+  readonly txtYouSaved: string;
+  readonly txtOnThisOrder: string;
+  readonly txtQty: string;
+  /** The empty cart, quotes and line break included. */
+  readonly txtEmptyCart: string;
+  readonly txtItemAddedToCart: string;
+  readonly txtItemRemovedFromCart: string;
+  readonly txtPleaseAddAddress: string;
+  readonly txtCartIsEmpty: string;
+  readonly txtCopied: string;
+  readonly txtEmailInvalid: string;
+  readonly txtUserNameHasSpace: string;
+  readonly txtNext: string;
+  readonly txtContinue: string;
+  /** Walk-through pages; a second subtitle line begins with a blank. */
+  readonly txtWalkThroughTitle1: string;
+  readonly txtWalkThroughSubtitle1: string;
+  readonly txtWalkThroughTitle2: string;
+  readonly txtWalkThroughSubtitle2: string;
+  readonly txtWalkThroughTitle3: string;
+  readonly txtWalkThroughSubtitle3: string;
+  /** Names of controls without a visible label, for screen readers. */
+  readonly txtIntroduction: string;
+  readonly txtPageOf: string;
+  readonly txtBack: string;
+  readonly txtClose: string;
+  readonly txtLoading: string;
+  readonly txtLoadingNotes: string;
+  readonly txtOffers: string;
+  readonly txtCountry: string;
+  readonly txtState: string;
+  readonly txtChangePhoto: string;
+  readonly txtSave: string;
+  readonly txtShowField: string;
+  readonly txtRemoveItem: string;
+  readonly txtQuantityOf: string;
+  readonly txtDecreaseQuantity: string;
+  readonly txtIncreaseQuantity: string;
+  /** Cancellation reasons as shown; the shop is always sent the English reason. */
+  readonly txtCancelReason1: string;
+  readonly txtCancelReason2: string;
+  readonly txtCancelReason3: string;
+  readonly txtCancelReason4: string;
+  readonly txtCancelReason5: string;
+  readonly txtCancelReason6: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -31,6 +76,48 @@ export const AppTextsEn: AppTexts = {
   txtRetry: 'Retry',
   txtLoadFailed: 'This could not be loaded',
   txtRetryOnReconnect: 'It loads again by itself when the connection is back.',
+  txtYouSaved: 'You saved',
+  txtOnThisOrder: 'On this order',
+  txtQty: 'Qty',
+  txtEmptyCart: '"Hey, your cart is empty\nchoose your best buddy now..."',
+  txtItemAddedToCart: 'Item added to cart',
+  txtItemRemovedFromCart: 'Item remove from cart',
+  txtPleaseAddAddress: 'Please Add Address',
+  txtCartIsEmpty: 'Your cart is empty',
+  txtCopied: 'Copied',
+  txtEmailInvalid: 'Email is invalid',
+  txtUserNameHasSpace: 'Username should not contain space',
+  txtNext: 'Next',
+  txtContinue: 'Continue',
+  txtWalkThroughTitle1: 'Pet Deservers More Care',
+  txtWalkThroughSubtitle1: 'we provide all services to treat your\n furry friend better',
+  txtWalkThroughTitle2: 'Find your New Friend',
+  txtWalkThroughSubtitle2: "don't have a pet yet? Find your favorite\n buddy and adopt him",
+  txtWalkThroughTitle3: 'All Pet Needs Are Here',
+  txtWalkThroughSubtitle3: 'shop app pet needs right form your hand\n without have to leaving home',
+  txtIntroduction: 'Introduction',
+  txtPageOf: 'Page {page} of {count}',
+  txtBack: 'Back',
+  txtClose: 'Close',
+  txtLoading: 'Loading',
+  txtLoadingNotes: 'Loading notes',
+  txtOffers: 'Offers',
+  txtCountry: 'Country',
+  txtState: 'State',
+  txtChangePhoto: 'Change photo',
+  txtSave: 'Save',
+  txtShowField: 'Show {label}',
+  txtRemoveItem: 'Remove {name}',
+  txtQuantityOf: 'Quantity of {name}',
+  txtDecreaseQuantity: 'Decrease quantity of {name}',
+  txtIncreaseQuantity: 'Increase quantity of {name}',
+  txtCancelReason1: 'Product is being delivered to a wrong address',
+  txtCancelReason2: 'Product is not required anymore',
+  txtCancelReason3: 'Cheaper alternative available for lesser price',
+  txtCancelReason4:
+    'The price of the product has fallen due to sales/discounts and customer wants to get it at a lesser price',
+  txtCancelReason5: 'Bad review from friends/relatives after ordering the product.',
+  txtCancelReason6: 'Order placed by mistake',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -44,6 +131,47 @@ export const AppTextsHi: AppTexts = {
   txtRetry: 'फिर से कोशिश करें',
   txtLoadFailed: 'यह लोड नहीं हो सका',
   txtRetryOnReconnect: 'कनेक्शन वापस आने पर यह अपने आप फिर से लोड होगा।',
+  txtYouSaved: 'आपने बचाए',
+  txtOnThisOrder: 'इस ऑर्डर पर',
+  txtQty: 'मात्रा',
+  txtEmptyCart: '"अरे, आपका कार्ट खाली है\nअभी अपना सबसे अच्छा दोस्त चुनें..."',
+  txtItemAddedToCart: 'आइटम कार्ट में जोड़ा गया',
+  txtItemRemovedFromCart: 'आइटम कार्ट से हटाया गया',
+  txtPleaseAddAddress: 'कृपया पता जोड़ें',
+  txtCartIsEmpty: 'आपका कार्ट खाली है',
+  txtCopied: 'कॉपी किया गया',
+  txtEmailInvalid: 'ईमेल अमान्य है',
+  txtUserNameHasSpace: 'उपयोगकर्ता नाम में स्पेस नहीं होना चाहिए',
+  txtNext: 'आगे',
+  txtContinue: 'जारी रखें',
+  txtWalkThroughTitle1: 'पालतू जानवर अधिक देखभाल के हक़दार हैं',
+  txtWalkThroughSubtitle1: 'हम आपके प्यारे दोस्त की बेहतर देखभाल\n के लिए सभी सेवाएँ देते हैं',
+  txtWalkThroughTitle2: 'अपना नया दोस्त खोजें',
+  txtWalkThroughSubtitle2: 'अभी तक पालतू नहीं है? अपना पसंदीदा\n दोस्त खोजें और उसे अपनाएँ',
+  txtWalkThroughTitle3: 'पालतू जानवरों की हर ज़रूरत यहाँ है',
+  txtWalkThroughSubtitle3: 'घर से निकले बिना पालतू जानवरों की\n हर ज़रूरत अपने हाथ से खरीदें',
+  txtIntroduction: 'परिचय',
+  txtPageOf: 'पेज {page} / {count}',
+  txtBack: 'वापस',
+  txtClose: 'बंद करें',
+  txtLoading: 'लोड हो रहा है',
+  txtLoadingNotes: 'नोट्स लोड हो रहे हैं',
+  txtOffers: 'ऑफ़र',
+  txtCountry: 'देश',
+  txtState: 'राज्य',
+  txtChangePhoto: 'फ़ोटो बदलें',
+  txtSave: 'सहेजें',
+  txtShowField: '{label} दिखाएं',
+  txtRemoveItem: '{name} हटाएं',
+  txtQuantityOf: '{name} की मात्रा',
+  txtDecreaseQuantity: '{name} की मात्रा घटाएं',
+  txtIncreaseQuantity: '{name} की मात्रा बढ़ाएं',
+  txtCancelReason1: 'उत्पाद गलत पते पर पहुँचाया जा रहा है',
+  txtCancelReason2: 'उत्पाद की अब ज़रूरत नहीं है',
+  txtCancelReason3: 'कम कीमत पर सस्ता विकल्प उपलब्ध है',
+  txtCancelReason4: 'बिक्री/छूट के कारण उत्पाद की कीमत घट गई है और ग्राहक इसे कम कीमत पर लेना चाहता है',
+  txtCancelReason5: 'उत्पाद ऑर्डर करने के बाद दोस्तों/रिश्तेदारों से खराब समीक्षा मिली।',
+  txtCancelReason6: 'ऑर्डर गलती से दिया गया',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -57,6 +185,47 @@ export const AppTextsAr: AppTexts = {
   txtRetry: 'إعادة المحاولة',
   txtLoadFailed: 'تعذّر التحميل',
   txtRetryOnReconnect: 'سيُعاد التحميل تلقائيًا عند عودة الاتصال.',
+  txtYouSaved: 'لقد وفرت',
+  txtOnThisOrder: 'في هذا الطلب',
+  txtQty: 'الكمية',
+  txtEmptyCart: '"مرحبًا، سلتك فارغة\nاختر أفضل صديق لك الآن..."',
+  txtItemAddedToCart: 'تمت إضافة المنتج إلى السلة',
+  txtItemRemovedFromCart: 'تمت إزالة المنتج من السلة',
+  txtPleaseAddAddress: 'يرجى إضافة عنوان',
+  txtCartIsEmpty: 'سلتك فارغة',
+  txtCopied: 'تم النسخ',
+  txtEmailInvalid: 'البريد الإلكتروني غير صالح',
+  txtUserNameHasSpace: 'يجب ألا يحتوي اسم المستخدم على مسافة',
+  txtNext: 'التالي',
+  txtContinue: 'متابعة',
+  txtWalkThroughTitle1: 'الحيوانات الأليفة تستحق رعاية أكبر',
+  txtWalkThroughSubtitle1: 'نقدم كل الخدمات لرعاية\n صديقك الفروي بشكل أفضل',
+  txtWalkThroughTitle2: 'اعثر على صديقك الجديد',
+  txtWalkThroughSubtitle2: 'ليس لديك حيوان أليف بعد؟ اعثر على صديقك\n المفضل وتبنَّه',
+  txtWalkThroughTitle3: 'كل احتياجات حيوانك الأليف هنا',
+  txtWalkThroughSubtitle3: 'تسوق كل احتياجات حيوانك الأليف من يدك\n دون مغادرة المنزل',
+  txtIntroduction: 'مقدمة',
+  txtPageOf: 'الصفحة {page} من {count}',
+  txtBack: 'رجوع',
+  txtClose: 'إغلاق',
+  txtLoading: 'جارٍ التحميل',
+  txtLoadingNotes: 'جارٍ تحميل الملاحظات',
+  txtOffers: 'العروض',
+  txtCountry: 'الدولة',
+  txtState: 'الولاية',
+  txtChangePhoto: 'تغيير الصورة',
+  txtSave: 'حفظ',
+  txtShowField: 'إظهار {label}',
+  txtRemoveItem: 'إزالة {name}',
+  txtQuantityOf: 'كمية {name}',
+  txtDecreaseQuantity: 'تقليل كمية {name}',
+  txtIncreaseQuantity: 'زيادة كمية {name}',
+  txtCancelReason1: 'يتم توصيل المنتج إلى عنوان خاطئ',
+  txtCancelReason2: 'لم أعد بحاجة إلى المنتج',
+  txtCancelReason3: 'يتوفر بديل أرخص بسعر أقل',
+  txtCancelReason4: 'انخفض سعر المنتج بسبب التخفيضات/الخصومات ويريد العميل الحصول عليه بسعر أقل',
+  txtCancelReason5: 'تقييم سيئ من الأصدقاء/الأقارب بعد طلب المنتج.',
+  txtCancelReason6: 'تم تقديم الطلب عن طريق الخطأ',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };
@@ -64,4 +233,11 @@ const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppText
 /** The app's own texts for a language code (English for a code without a table). */
 export function appTextsFor(code: string): AppTexts {
   return Object.hasOwn(TABLES, code) ? TABLES[code]! : AppTextsEn;
+}
+
+/** A text of this table with its `{name}` slots filled in. */
+export function fillText(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : slot,
+  );
 }

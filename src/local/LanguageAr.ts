@@ -1,7 +1,7 @@
 import type { BaseLanguage } from './BaseLanguage';
 
-// Several entries are English or do not translate their English label; they are
-// kept exactly as the shop's texts stand.
+// The shop's texts, word for word, except entries that showed a shopper English, an
+// unfilled placeholder or a meaning unrelated to the control: those are translated.
 export class LanguageAr implements BaseLanguage {
   readonly lblHome = 'الصفحة الرئيسية';
   readonly lblProfile = 'الملف الشخصي';
@@ -10,13 +10,13 @@ export class LanguageAr implements BaseLanguage {
   readonly lblCheckoutSummary = 'تفاصيل الطلب';
   readonly lblBillingAddress = 'عنوان وصول الفواتير';
   readonly lblShippingAddress = 'عنوان الشحن';
-  readonly lblOrderDetail = 'المبلغ الإجمالي';
-  readonly lblTotalAmount = 'الدفع';
+  readonly lblOrderDetail = 'تفاصيل الطلب';
+  readonly lblTotalAmount = 'المبلغ الإجمالي';
   readonly lblPayableAmount = 'مبلغ مستحق';
-  readonly lblYouSaved = 'لقد أنقذت';
+  readonly lblYouSaved = 'لقد وفرت';
   readonly lblPaymentMethod = 'طريقة الدفع او السداد';
-  readonly lblPayStack = 'Paystack.';
-  readonly lblRazorPay = 'Razorpay.';
+  readonly lblPayStack = 'Paystack';
+  readonly lblRazorPay = 'Razorpay';
   readonly lblCashOnDelivery = 'الدفع عند الاستلام';
   readonly lblOutOfStock = 'إنتهى من المخزن';
   readonly lblAvailable = 'متوفرة';
@@ -30,7 +30,7 @@ export class LanguageAr implements BaseLanguage {
   readonly lblFieldRequired = 'هذه الخانة مطلوبه';
   readonly lblOldPassword = 'كلمة سر قديمة';
   readonly lblNewPassword = 'كلمة مرور جديدة';
-  readonly lblPasswordNotMatch = 'كلمة السر ليست جيدة';
+  readonly lblPasswordNotMatch = 'كلمة السر غير متطابقة';
   readonly lblForgotPassword = 'هل نسيت كلمة السر؟';
   readonly lblForgotPasswordHint = 'أدخل البريد الإلكتروني الخاص بك إعادة تعيين كلمة المرور';
   readonly lblEmail = 'بريد الالكتروني';
@@ -46,20 +46,20 @@ export class LanguageAr implements BaseLanguage {
   readonly lblCreateAccount = 'انشئ حساب';
   readonly lblUserName = 'اسم االمستخدم';
   readonly lblAlreadyHaveAccount = 'هل لديك حساب؟';
-  readonly lblCheckout = 'عربة التسوق';
-  readonly lblCart = 'Checkout Summ.';
+  readonly lblCheckout = 'الدفع';
+  readonly lblCart = 'السلة';
   readonly lblRemoveItemConfirm = 'هل أنت متأكد أنك تريد إزالة هذا العنصر؟';
   readonly lblYes = 'نعم';
   readonly lblCancel = 'يلغي';
-  readonly lblOrders = 'الطلب #٪ s';
-  readonly lblProceedToCheckout = 'باشرالخروج من الفندق';
+  readonly lblOrders = 'الطلبات';
+  readonly lblProceedToCheckout = 'المتابعة إلى الدفع';
   readonly lblCategory = 'فئة';
   readonly lblBestSellingProduct = 'الأكثر مبيعا المنتج';
   readonly lblSaleProduct = 'بيع المنتج';
   readonly lblNewest = 'الأحدث';
   readonly lblHello = 'أهلا';
   readonly lblGuestUser = 'حساب زائر';
-  readonly lblTotalOrderPrice = 'إجمالي سعر النظام';
+  readonly lblTotalOrderPrice = 'إجمالي سعر الطلب';
   readonly lblDeliveryAddress = 'عنوان التسليم';
   readonly lblCancelOrder = 'الغاء الطلب';
   readonly lblAllPets = 'جميع الحيوانات الأليفة';
@@ -81,23 +81,23 @@ export class LanguageAr implements BaseLanguage {
   readonly lblLogout = 'تسجيل خروج';
   readonly lblLogoutConfirm = 'هل ترغب في تسجيل الخروج من التطبيق؟';
   readonly lblCity = 'مدينة';
-  readonly lblPinCode = 'بوزود';
+  readonly lblPinCode = 'الرمز البريدي';
   readonly lblCompany = 'شركة';
   readonly lblPhone = 'هاتف';
   readonly lblAddress1 = 'العنوان 1';
   readonly lblAddress2 = 'العنوان 2';
-  readonly lblLight = 'ضوء';
+  readonly lblLight = 'فاتح';
   readonly lblSystem = 'نظام';
   readonly lblDark = 'داكن';
   readonly lblTheme = 'سمة';
-  readonly lblThemeHint = 'حرك وضع موضع تطبيق التطبيق الخاص بك.';
-  readonly lblWishlistEmpty = 'قائمة أمنياتك فارغة  Nfind أفضل الأصدقاء وأضفها إلى المفضلة ...';
+  readonly lblThemeHint = 'اسحب لاختيار وضع سمة التطبيق.';
+  readonly lblWishlistEmpty = 'قائمة أمنياتك فارغة\nابحث عن أفضل الأصدقاء وأضفها إلى المفضلة ...';
   readonly lblNoConnection = 'لا يوجد اتصال';
   readonly lblViewAll = 'عرض الكل';
   readonly lblOtherItemsInCart = 'عناصر أخرى في سلة التسوق الخاصة بك';
   readonly lblOrderId = 'رقم التعريف الخاص بالطلب';
   readonly lblMoreItems = 'المزيد من العناصر';
   readonly lblByAdmin = 'بواسطة المشرف';
-  readonly lblMoveToCart = 'انتقل الكرت';
+  readonly lblMoveToCart = 'انقل إلى السلة';
   readonly lblItemAlreadyInCart = 'البند بالفعل في العربة';
 }

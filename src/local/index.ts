@@ -11,5 +11,5 @@ export {
   textDirectionOf,
 } from './AppLocalizations';
 export type { LanguageDataModel, LocaleLike } from './AppLocalizations';
-export { appTextsFor, AppTextsAr, AppTextsEn, AppTextsHi } from './AppTexts';
+export { appTextsFor, AppTextsAr, AppTextsEn, AppTextsHi, fillText } from './AppTexts';
 export type { AppTexts } from './AppTexts';

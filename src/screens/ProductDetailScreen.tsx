@@ -12,7 +12,7 @@ import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { pop, pushForResult } from '../navigation/navigator';
 import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
-import { appStore, language } from '../store/AppStore';
+import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
@@ -209,7 +209,7 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
         <button
           type="button"
           className="icon-button product-detail__back"
-          aria-label="Back"
+          aria-label={appTexts.txtBack}
           onClick={() => pop()}
         >
           <BackArrowIcon />

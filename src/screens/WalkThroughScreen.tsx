@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ASSET_WALK_THROUGH } from '../assets';
 import { newTask } from '../navigation/navigator';
 import { log, platform } from '../platform';
-import { PrefKeys } from '../store/AppStore';
+import { fillText, type AppTexts } from '../local/AppTexts';
+import { appTexts, PrefKeys } from '../store/AppStore';
 import { CommonCacheImage } from '../utils/AppCommons';
 import './WalkThroughScreen.css';
 
@@ -13,24 +14,14 @@ export interface WalkThroughModelClass {
   readonly image: string;
 }
 
-// Fixed English texts, not localised; the second subtitle lines begin with a blank.
-export const walkThroughPages: readonly WalkThroughModelClass[] = [
-  {
-    title: 'Pet Deservers More Care',
-    subtitle: 'we provide all services to treat your\n furry friend better',
-    image: ASSET_WALK_THROUGH,
-  },
-  {
-    title: 'Find your New Friend',
-    subtitle: "don't have a pet yet? Find your favorite\n buddy and adopt him",
-    image: ASSET_WALK_THROUGH,
-  },
-  {
-    title: 'All Pet Needs Are Here',
-    subtitle: 'shop app pet needs right form your hand\n without have to leaving home',
-    image: ASSET_WALK_THROUGH,
-  },
-];
+/** The three introduction pages in the current language. */
+export function walkThroughPages(texts: AppTexts = appTexts): readonly WalkThroughModelClass[] {
+  return [
+    { title: texts.txtWalkThroughTitle1, subtitle: texts.txtWalkThroughSubtitle1, image: ASSET_WALK_THROUGH },
+    { title: texts.txtWalkThroughTitle2, subtitle: texts.txtWalkThroughSubtitle2, image: ASSET_WALK_THROUGH },
+    { title: texts.txtWalkThroughTitle3, subtitle: texts.txtWalkThroughSubtitle3, image: ASSET_WALK_THROUGH },
+  ];
+}
 
 export const PAGE_ANIMATION_MS = 300;
 
@@ -47,7 +38,7 @@ function isRtl(el: Element): boolean {
 
 /** Three swipeable introduction pages with a dot indicator and "Next" / "Continue". */
 export function WalkThroughScreen() {
-  const pages = walkThroughPages;
+  const pages = walkThroughPages();
   const [currentPage, setCurrentPage] = useState(0);
   // A second tap while the preference is written must not open a second dashboard.
   const finishing = useRef(false);
@@ -123,7 +114,7 @@ export function WalkThroughScreen() {
         onScroll={onScroll}
         tabIndex={0}
         role="region"
-        aria-label="Introduction"
+        aria-label={appTexts.txtIntroduction}
       >
         {pages.map((page, i) => (
           <section
@@ -152,7 +143,7 @@ export function WalkThroughScreen() {
             key={i}
             type="button"
             className="walk-through__dot"
-            aria-label={`Page ${i + 1} of ${pages.length}`}
+            aria-label={fillText(appTexts.txtPageOf, { page: i + 1, count: pages.length })}
             aria-current={i === currentPage ? 'step' : undefined}
             data-current={i === currentPage || undefined}
             onClick={() => animateToPage(i)}
@@ -162,7 +153,7 @@ export function WalkThroughScreen() {
         ))}
       </div>
       <button type="button" className="walk-through__button" onClick={() => void onButton()}>
-        {isLast ? 'Continue' : 'Next'}
+        {isLast ? appTexts.txtContinue : appTexts.txtNext}
       </button>
     </div>
   );

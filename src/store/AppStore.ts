@@ -10,6 +10,7 @@ import { ShippingModel } from '../model/addressModel/ShippingModel';
 import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/connectivity';
 import type { CredentialStore } from '../platform/credentials';
+import { setLoaderLabel } from '../platform/messages/Loader';
 import { setOfflineErrorText } from '../platform/offlineText';
 import type { Preferences } from '../platform/preferences';
 import type { StatusBarControl } from '../platform/statusBar';
@@ -271,6 +272,7 @@ export class _AppStore {
       })();
       if (this.deps.documentRoot) applyDocumentLanguage(code, this.deps.documentRoot);
       setOfflineErrorText(table.lblInternetNotWorking);
+      setLoaderLabel(appTextsFor(code).txtLoading);
     }
     if (writeError !== undefined) throw writeError;
   }

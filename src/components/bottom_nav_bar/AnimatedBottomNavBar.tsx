@@ -3,6 +3,9 @@ import { AnimatedButton } from './AnimatedButton';
 import { ICON_SIZE } from './buttonFrames';
 import './AnimatedBottomNavBar.css';
 
+/** Opacity of the active colour that draws the unselected icons. */
+export const INACTIVE_OPACITY_PERCENT = 75;
+
 /** One entry of the bar. */
 export interface BottomBarItem {
   readonly icon: ReactNode;
@@ -27,13 +30,14 @@ export function AnimatedBottomNavBar({
   items,
   selectedIndex,
   onItemSelected,
-  activeColor = 'var(--color-primary)',
+  activeColor = 'var(--color-accent-strong)',
   backgroundColor = 'var(--color-card)',
   tabId,
   panelId,
 }: AnimatedBottomNavBarProps) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
-  const inactiveColor = `color-mix(in srgb, ${activeColor} 40%, transparent)`;
+  // 75 %, not a paler tint: an unselected icon must still read at 3:1 on the bar.
+  const inactiveColor = `color-mix(in srgb, ${activeColor} ${INACTIVE_OPACITY_PERCENT}%, transparent)`;
 
   const select = (index: number) => {
     onItemSelected(index);

@@ -21,6 +21,17 @@ export interface AnimatedButtonProps {
   buttonRef?: Ref<HTMLButtonElement>;
 }
 
+const LABEL_FITS = ['small', 'wrap'] as const;
+
+/** Picks the largest label form (one line, one smaller line, two lines) that fits its box. */
+function fitLabel(label: HTMLElement): void {
+  delete label.dataset.fit;
+  for (const fit of LABEL_FITS) {
+    if (label.scrollWidth <= label.clientWidth) return;
+    label.dataset.fit = fit;
+  }
+}
+
 /**
  * One tab of the bar: the icon rises out of the bar under a sweeping mask while the label
  * rises into the centre with a pill under it; a ring pulses first when it is tapped.
@@ -70,6 +81,20 @@ export function AnimatedButton({
       timeline.current = null;
     };
   }, []);
+
+  // A label too long for its tab (Arabic, Hindi) is set smaller, then on two lines.
+  useLayoutEffect(() => {
+    const label = labelRef.current;
+    if (!label) return;
+    const fit = () => fitLabel(label);
+    fit();
+    window.addEventListener('resize', fit);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      window.removeEventListener('resize', fit);
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [title]);
 
   useLayoutEffect(() => {
     if (wasSelected.current === isSelected) return;

@@ -8,5 +8,5 @@ export {
   SNACK_CLEARANCE_ATTRIBUTE,
 } from './messages';
 export type { ConfirmDialogOptions } from './messages';
-export { Loader } from './Loader';
+export { Loader, setLoaderLabel } from './Loader';
 export { MessagesHost } from './MessagesHost';

@@ -1,5 +1,7 @@
 import { useId, useState, type InputHTMLAttributes } from 'react';
 import { EyeIcon } from '../../components/icons';
+import { fillText } from '../../local/AppTexts';
+import { appTexts } from '../../store/AppStore';
 import { buildInputDecoration } from '../../utils/AppCommons';
 import type { FieldKind } from './validators';
 import type { FormFieldState } from './useAuthForm';
@@ -69,7 +71,7 @@ export function AuthTextField({
           <button
             type="button"
             className="auth-field__eye"
-            aria-label={`Show ${label}`}
+            aria-label={fillText(appTexts.txtShowField, { label })}
             aria-pressed={shown}
             onClick={() => setShown((s) => !s)}
           >

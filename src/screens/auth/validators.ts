@@ -1,4 +1,4 @@
-import { language } from '../../store/AppStore';
+import { appTexts, language } from '../../store/AppStore';
 
 /** The kinds of form field, each with its own built-in checks. */
 export type FieldKind = 'email' | 'password' | 'name' | 'userName';
@@ -16,7 +16,7 @@ const required = (): string => language.lblFieldRequired;
 export function validateEmail(value: string): string | undefined {
   const text = value.trim();
   if (text === '') return required();
-  if (!EMAIL_PATTERN.test(text)) return 'Email is invalid';
+  if (!EMAIL_PATTERN.test(text)) return appTexts.txtEmailInvalid;
   return undefined;
 }
 
@@ -34,7 +34,7 @@ export function validateName(value: string): string | undefined {
 export function validateUserName(value: string): string | undefined {
   if (value.trim() === '') return required();
   // Any blank, including one at either end the trim above ignored.
-  if (/\s/.test(value)) return 'Username should not contain space';
+  if (/\s/.test(value)) return appTexts.txtUserNameHasSpace;
   return undefined;
 }
 

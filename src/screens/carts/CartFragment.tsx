@@ -6,7 +6,7 @@ import { ArrowUpIcon, BackArrowIcon } from '../../components/icons';
 import { pop } from '../../navigation/navigator';
 import { eventBus } from '../../platform/eventBus';
 import { Loader, SNACK_CLEARANCE_ATTRIBUTE } from '../../platform/messages';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { cartStore } from '../../store/cart/CartStore';
 import { amountText } from '../../utils/amountText';
 import { headingTextWidget } from '../../utils/AppCommons';
@@ -18,9 +18,6 @@ import './cart.css';
 
 // The sheet (and the drawer library behind it) loads on first open, not with the first page.
 const CartAmountDetailSheet = lazy(() => import('./components/CartAmountDetailSheet'));
-
-/** The empty-cart text: the same in every language, quotes included. */
-export const EMPTY_CART_TEXT = '"Hey, your cart is empty\nchoose your best buddy now..."';
 
 export interface CartFragmentProps {
   /** Off in the dashboard tab; on when the cart is opened as a screen of its own. */
@@ -64,7 +61,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
         ) : (
           <div className="cart-page__empty">
             <img src={emptyCartImage} alt="" width={150} height={120} />
-            <p className="cart-page__empty-text text-secondary">{EMPTY_CART_TEXT}</p>
+            <p className="cart-page__empty-text text-secondary">{appTexts.txtEmptyCart}</p>
           </div>
         )}
       </div>
@@ -98,7 +95,12 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
 
       <AppBarWidget scrollRef={scrollRef}>
         {showBackArrow && (
-          <button type="button" className="cart-page__back" aria-label="Back" onClick={() => pop()}>
+          <button
+            type="button"
+            className="cart-page__back"
+            aria-label={appTexts.txtBack}
+            onClick={() => pop()}
+          >
             <BackArrowIcon />
           </button>
         )}

@@ -3,11 +3,10 @@ import { isEmptyText, wholeNumberOf } from '../../model/values';
 import type { ActivityName } from '../../navigation/AppStack';
 import { push } from '../../navigation/navigator';
 import { showConfirmDialog, showToast, type ConfirmDialogOptions } from '../../platform/messages';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { cartStore, type CartStore } from '../../store/cart/CartStore';
 
 /** The toast of a checkout without a usable billing address; the same in every language. */
-export const PLEASE_ADD_ADDRESS_TEXT = 'Please Add Address';
 
 type QuantityStore = Pick<CartStore, 'updateCartItem' | 'calculateTotals'>;
 
@@ -79,5 +78,5 @@ function appCheckoutDeps(): CheckoutDeps {
 export function checkout(deps: CheckoutDeps = appCheckoutDeps()): void {
   if (!deps.isLoggedIn) deps.open(SIGN_IN_SCREEN);
   else if (!isEmptyText(deps.billingFirstName)) deps.open(CHECKOUT_SUMMARY_SCREEN);
-  else deps.toast(PLEASE_ADD_ADDRESS_TEXT);
+  else deps.toast(appTexts.txtPleaseAddAddress);
 }

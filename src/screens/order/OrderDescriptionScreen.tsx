@@ -8,13 +8,13 @@ import { usePopWithResult } from '../../navigation/navigator';
 import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
 import { Loader, showToast } from '../../platform/messages';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { cancelOrderData, type CancelOrderDeps } from './cancelOrderData';
 import { CancelOrderWidget } from './components/CancelOrderWidget';
 import { OrderDescriptionItemWidget } from './components/OrderDescriptionItemWidget';
 import { OrderNoteWidget } from './components/OrderNoteWidget';
 import { handedOverOrder } from './orderHandOff';
-import { amountText, deliveryAddressLine, deliveryName, NO_DATA_FOUND } from './orderRules';
+import { amountText, deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
 
 export interface OrderDescriptionScreenParams {
@@ -58,7 +58,7 @@ function Tracking({ orderId, fetchNotes }: { orderId: number; fetchNotes: OrderD
     };
   }, [orderId, fetchNotes]);
 
-  if (notes.state === 'loading') return <Loader label="Loading notes" />;
+  if (notes.state === 'loading') return <Loader label={appTexts.txtLoadingNotes} />;
   if (notes.state === 'failed') {
     return (
       <p role="alert" className="order-detail__failure">
@@ -166,7 +166,7 @@ export function OrderDescriptionView({ params, close, shop = defaultShop }: Orde
         {order.error}
       </p>
     );
-  } else if (!order.value) body = <p className="order-list__message">{NO_DATA_FOUND}</p>;
+  } else if (!order.value) body = <p className="order-list__message">{appTexts.txtNoDataFound}</p>;
   else body = <OrderDetailBody order={order.value} shop={shop} onCancel={onCancel} />;
 
   return (

@@ -7,11 +7,10 @@ import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { pushForResult } from '../../navigation/navigator';
 import { getOrders } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { OrderItemWidget } from './components/OrderItemWidget';
 import { handOverOrder } from './orderHandOff';
 import { OrderListStore, type OrderListDeps } from './OrderListStore';
-import { NO_DATA_FOUND } from './orderRules';
 import './order.css';
 
 export interface OrderListScreenProps {
@@ -53,7 +52,7 @@ const OrderListBody = observer(function OrderListBody({
       </div>
     );
   }
-  if (orders.length === 0) return <p className="order-list__message">{NO_DATA_FOUND}</p>;
+  if (orders.length === 0) return <p className="order-list__message">{appTexts.txtNoDataFound}</p>;
   return (
     <ul className="order-list" aria-label={language.lblOrders}>
       {orders.map((order, index) => (

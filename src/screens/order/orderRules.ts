@@ -8,13 +8,7 @@ import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
 import { numberOf, textOf } from '../../model/values';
 
-/** Shown when the shopper has no orders. The same text in every language. */
-export const NO_DATA_FOUND = 'No Data Found';
-export const YOU_SAVED = 'You saved';
-export const ON_THIS_ORDER = 'On this order';
-export const QTY = 'Qty';
-
-/** The offered cancellation reasons, in order; the same texts in every language. */
+/** The offered cancellation reasons, in order, as the shop is sent them (shown translated). */
 export const CANCEL_REASONS: readonly string[] = [
   'Product is being delivered to a wrong address',
   'Product is not required anymore',

@@ -12,7 +12,7 @@ import type { ProductDetailModel } from '../../model/product/ProductDetailModel'
 import { pop } from '../../navigation/navigator';
 import { getProducts } from '../../network/RestApis';
 import { ProductPager } from '../../store/api/ProductPager';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { useRetryOnReconnect } from '../../store/useLoad';
 import { headingTextWidget } from '../../utils/AppCommons';
 import { productQueryOf, type ProductListParams } from './productListParams';
@@ -154,7 +154,12 @@ export const ProductGrid = observer(function ProductGrid({
         <AppBarWidget scrollRef={scrollRef}>
           {header ?? (
             <>
-              <button type="button" className="product-list__back" aria-label="Back" onClick={() => pop()}>
+              <button
+                type="button"
+                className="product-list__back"
+                aria-label={appTexts.txtBack}
+                onClick={() => pop()}
+              >
                 <BackArrowIcon />
               </button>
               {headingTextWidget(language.lblAllPets)}

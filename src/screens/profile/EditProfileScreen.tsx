@@ -5,7 +5,7 @@ import { BusyLoader } from '../../components/BusyLoader';
 import { PencilIcon, SaveIcon } from '../../components/icons';
 import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigator';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import { commonCacheImage } from '../../utils/AppCommons';
 import { BillingWidget } from './address/BillingWidget';
 import { ShippingWidget } from './address/ShippingWidget';
@@ -13,9 +13,6 @@ import { AddressTextField } from './address/AddressTextField';
 import { fieldError } from './address/addressForm';
 import { EditProfileScreenModel } from './EditProfileScreenModel';
 import './EditProfileScreen.css';
-
-const CHANGE_PHOTO_LABEL = 'Change photo';
-const SAVE_LABEL = 'Save';
 
 const SameAddressBox = observer(function SameAddressBox({ model }: { model: EditProfileScreenModel }) {
   return (
@@ -63,7 +60,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
         <button
           type="button"
           className="edit-profile__save"
-          aria-label={SAVE_LABEL}
+          aria-label={appTexts.txtSave}
           onClick={() => void model.shippingAddress()}
         >
           <SaveIcon />
@@ -82,7 +79,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
           <button
             type="button"
             className="edit-profile__photo"
-            aria-label={CHANGE_PHOTO_LABEL}
+            aria-label={appTexts.txtChangePhoto}
             onClick={() => void model.changePhoto()}
           >
             <PencilIcon />

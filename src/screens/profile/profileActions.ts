@@ -3,7 +3,7 @@ import { logout } from '../../network/RestApis';
 import { newTask, push } from '../../navigation/navigator';
 import { eventBus, platform, type PlatformName } from '../../platform';
 import { showConfirmDialog, showToast } from '../../platform/messages';
-import { appStore, language, PrefKeys } from '../../store/AppStore';
+import { appStore, appTexts, language, PrefKeys } from '../../store/AppStore';
 import { launchUrl, storeBaseURL } from '../../utils/AppCommons';
 
 /**
@@ -20,7 +20,7 @@ export async function shareApp(): Promise<void> {
     const info = await platform.packageInfo.getPackageInfo();
     const outcome = await platform.share.shareText(shareAppText(platform.platform, info.packageName));
     // Without a share sheet the text went to the clipboard; say so rather than nothing.
-    if (outcome === 'copied') showToast('Copied');
+    if (outcome === 'copied') showToast(appTexts.txtCopied);
   } catch {
     // A share sheet that could not open changes nothing in the app.
   }

@@ -207,7 +207,12 @@ export const SearchScreen = observer(function SearchScreen({ params }: { params:
     <AppScaffold className="product-list search-screen">
       <SearchBody store={store} onPick={onPick} onOpen={onOpen} />
       <form className="search-bar" role="search" onSubmit={onSubmit}>
-        <button type="button" className="search-bar__back" aria-label="Back" onClick={() => pop()}>
+        <button
+          type="button"
+          className="search-bar__back"
+          aria-label={appTexts.txtBack}
+          onClick={() => pop()}
+        >
           <BackArrowIcon />
         </button>
         <div className="search-bar__field">

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { log } from '../../platform/log';
 import { showSnackBar } from '../../platform/messages';
 import type { Preferences } from '../../platform/preferences';
-import { appStore, PrefKeys, type AppStore } from '../AppStore';
+import { appStore, appTexts, PrefKeys, type AppStore } from '../AppStore';
 import { wishListStore, type WishListStore } from '../wishList/WishListStore';
 
 /** The shop calls the cart store makes. */
@@ -31,9 +31,6 @@ export interface CartStoreDeps {
   /** The snack bar; the platform's one unless a test hands in its own. */
   readonly snack?: (message: string) => void;
 }
-
-export const ITEM_ADDED_TEXT = 'Item added to cart';
-export const ITEM_REMOVED_TEXT = 'Item remove from cart';
 
 /** `pro_id` as the update call sends it: an absent id travels as "null", as the server has always seen it. */
 function productIdText(line: CartData): string {
@@ -76,11 +73,11 @@ export class _CartStore {
     if (index >= 0) {
       this.cartList.splice(index, 1);
       if (tellServer) await this.tellServer(() => this.api.removeToCartApi(productId));
-      this.snack(ITEM_REMOVED_TEXT);
+      this.snack(appTexts.txtItemRemovedFromCart);
     } else {
       this.cartList.push(line);
       if (tellServer) await this.tellServer(() => this.api.addToCartApi(productId));
-      this.snack(ITEM_ADDED_TEXT);
+      this.snack(appTexts.txtItemAddedToCart);
     }
     this.calculateTotals();
   }

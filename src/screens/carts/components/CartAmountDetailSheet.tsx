@@ -18,7 +18,8 @@ export interface CartAmountDetailSheetProps {
   onProceed: () => void;
 }
 
-const SAVED_COLOR = 0xfff44336;
+// The theme's red: 0xFFF44336 reads at 3.7:1 on white.
+const SAVED_COLOR = 'var(--color-danger)';
 
 /** The amount breakdown in a modal bottom sheet, with the button that goes on to checkout. */
 export default function CartAmountDetailSheet({

@@ -6,6 +6,8 @@ import { isEmptyText } from '../../../model/values';
 import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
+import { fillText } from '../../../local/AppTexts';
+import { appTexts } from '../../../store/AppStore';
 
 export interface CartItemWidgetProps {
   /** The store's own line; the steppers change its quantity in place. */
@@ -43,7 +45,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
           <button
             type="button"
             className="cart-item__remove"
-            aria-label={`Remove ${name}`}
+            aria-label={fillText(appTexts.txtRemoveItem, { name })}
             onClick={() => void confirmRemoveLine(line)}
           >
             <TrashIcon size={14} />
@@ -53,11 +55,15 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
         {!isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>}
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
         {line.nv_product_type !== 'pet' && (
-          <div className="cart-item__quantity" role="group" aria-label={`Quantity of ${name}`}>
+          <div
+            className="cart-item__quantity"
+            role="group"
+            aria-label={fillText(appTexts.txtQuantityOf, { name })}
+          >
             <button
               type="button"
               className="cart-item__step"
-              aria-label={`Decrease quantity of ${name}`}
+              aria-label={fillText(appTexts.txtDecreaseQuantity, { name })}
               onClick={() => step(decreaseQuantity)}
             >
               <MinusIcon size={18} />
@@ -70,7 +76,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             <button
               type="button"
               className="cart-item__step"
-              aria-label={`Increase quantity of ${name}`}
+              aria-label={fillText(appTexts.txtIncreaseQuantity, { name })}
               onClick={() => step(increaseQuantity)}
             >
               <PlusIcon size={18} />

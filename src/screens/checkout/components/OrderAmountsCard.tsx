@@ -6,7 +6,8 @@ import { orderData } from '../../../utils/AppCommons';
 import { amountText } from '../../../utils/amountText';
 import { isolatedLtr } from '../checkoutActions';
 
-const SAVED_RED = 0xfff44336;
+// The theme's red: 0xFFF44336 reads at 3.7:1 on white.
+const SAVED_RED = 'var(--color-danger)';
 
 export const OrderAmountsCard = observer(function OrderAmountsCard() {
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BannerImg } from '../../../model/dashboard/BannerImg';
+import { appTexts } from '../../../store/AppStore';
 import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
 import { BANNER_MOVE_MS, BannerTimeline, easeInOutSine } from './bannerTimeline';
 
@@ -106,7 +107,7 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
       // A touch takes over from an automatic move.
       onPointerDown={stopMove}
       aria-roledescription="carousel"
-      aria-label="Offers"
+      aria-label={appTexts.txtOffers}
       // Focusable, so the banners can also be scrolled with the arrow keys.
       tabIndex={0}
     >

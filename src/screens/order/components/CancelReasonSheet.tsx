@@ -1,7 +1,17 @@
 import { Drawer } from 'vaul';
-import { language } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
 import { CANCEL_REASONS } from '../orderRules';
 import { CloseIcon, TickIcon } from '../../../components/icons';
+
+/** The reasons in the current language, in the order of `CANCEL_REASONS`. */
+const reasonLabels = () => [
+  appTexts.txtCancelReason1,
+  appTexts.txtCancelReason2,
+  appTexts.txtCancelReason3,
+  appTexts.txtCancelReason4,
+  appTexts.txtCancelReason5,
+  appTexts.txtCancelReason6,
+];
 
 export interface CancelReasonSheetProps {
   open: boolean;
@@ -31,7 +41,7 @@ export default function CancelReasonSheet({
             <button
               type="button"
               className="icon-button cancel-sheet__close"
-              aria-label="Close"
+              aria-label={appTexts.txtClose}
               onClick={onClose}
             >
               <CloseIcon />
@@ -52,7 +62,7 @@ export default function CancelReasonSheet({
                   <span className={`cancel-sheet__box${checked ? ' cancel-sheet__box--checked' : ''}`}>
                     {checked && <TickIcon />}
                   </span>
-                  <span className="text-primary">{reason}</span>
+                  <span className="text-primary">{reasonLabels()[index] ?? reason}</span>
                 </button>
               );
             })}

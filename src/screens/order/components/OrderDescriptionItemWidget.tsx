@@ -1,7 +1,7 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
-import { language } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
 import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
-import { amountText, lineImage, ON_THIS_ORDER, QTY, showsSaving, YOU_SAVED } from '../orderRules';
+import { amountText, lineImage, showsSaving } from '../orderRules';
 
 /** The ordered lines of an order, with its number and what the shopper saved. */
 export function OrderDescriptionItemWidget({ order }: { order: OrderResponseModel }) {
@@ -31,7 +31,7 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
               <span className="order-line__row">
                 <span className="text-bold">{amountText(line.total)}</span>
                 <span className="order-line__qty">
-                  {QTY} {line.quantity ?? ''}
+                  {appTexts.txtQty} {line.quantity ?? ''}
                 </span>
               </span>
             </span>
@@ -40,7 +40,8 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
       </ul>
       {showsSaving(order.discount_total) && (
         <p className="order-detail__saving text-secondary">
-          {YOU_SAVED} <span className="text-bold">{order.discount_total}</span> {ON_THIS_ORDER}
+          {appTexts.txtYouSaved} <span className="text-bold">{order.discount_total}</span>{' '}
+          {appTexts.txtOnThisOrder}
         </p>
       )}
     </section>

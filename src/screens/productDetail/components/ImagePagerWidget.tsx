@@ -110,7 +110,9 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
         ) : (
           <span />
         )}
-        <span className={`image-pager__stock ${indicatorDecorationClassName}`}>
+        <span
+          className={`image-pager__stock ${indicatorDecorationClassName}${product.in_stock === true ? '' : ' image-pager__stock--out'}`}
+        >
           {product.in_stock === true ? language.lblAvailable : language.lblOutOfStock}
         </span>
       </div>

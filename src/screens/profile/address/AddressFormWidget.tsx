@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { Country } from '../../../model/addressModel/Country';
 import type { CountryState } from '../../../model/addressModel/CountryState';
 import type { ShippingModel } from '../../../model/addressModel/ShippingModel';
-import { language } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
 import {
   ADDRESS_FIELDS,
   NOT_AVAILABLE_TEXT,
@@ -113,7 +113,7 @@ export function AddressFormWidget({
         <div className="address-form__row">
           <select
             className="address-form__picker"
-            aria-label="Country"
+            aria-label={appTexts.txtCountry}
             disabled={readOnly}
             value={countryIndex}
             onChange={(event) => {
@@ -130,7 +130,7 @@ export function AddressFormWidget({
           {choice.state ? (
             <select
               className="address-form__picker"
-              aria-label="State"
+              aria-label={appTexts.txtState}
               disabled={readOnly}
               value={stateIndex}
               onChange={(event) => {
@@ -145,7 +145,7 @@ export function AddressFormWidget({
               ))}
             </select>
           ) : (
-            <span className="address-form__no-state" aria-label="State">
+            <span className="address-form__no-state" aria-label={appTexts.txtState}>
               {NOT_AVAILABLE_TEXT}
             </span>
           )}

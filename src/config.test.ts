@@ -20,6 +20,11 @@ describe('validateBuildSettings', () => {
     [{ VITE_ONESIGNAL_APP_ID: 'not-a-uuid' }, 1],
     [{ VITE_HELP_URL: 'javascript:alert(1)' }, 1],
     [{ VITE_CONTACT_EMAIL: 'nobody' }, 1],
+    [{ VITE_REQUEST_TIMEOUT_MS: '15000' }, 0],
+    [{ VITE_REQUEST_TIMEOUT_MS: '30s' }, 1],
+    [{ VITE_REQUEST_TIMEOUT_MS: '0' }, 1],
+    [{ VITE_PAYSTACK_CURRENCY: 'GHS' }, 0],
+    [{ VITE_PAYSTACK_CURRENCY: 'naira' }, 1],
   ])('%o gives %i error(s)', (env, count) => {
     const errors = validateBuildSettings(env);
     expect(errors).toHaveLength(count);
@@ -45,6 +50,8 @@ describe('resolveBuildSettings', () => {
     expect(settings.wcConsumerKey).toBe('ck_nuvara_demo');
     expect(settings.wcConsumerSecret).toBe('cs_nuvara_demo');
     expect(settings.wcAuth).toBe('basic');
+    expect(settings.requestTimeoutMs).toBe(30_000);
+    expect(settings.paystackCurrency).toBe('NGN');
   });
 
   it('drops a trailing slash from the shop address', () => {

@@ -204,10 +204,20 @@ CREATE TABLE IF NOT EXISTS order_notes (
   date_created TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_notes_by_order ON order_notes (order_id);
+
+-- Free key/value data the caller attached to an order (WooCommerce's meta_data); value is JSON.
+CREATE TABLE IF NOT EXISTS order_meta (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  key TEXT NOT NULL,
+  value TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_meta_by_order ON order_meta (order_id);
 `;
 
 /** Tables in the order their rows can be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST = [
+  'order_meta',
   'order_notes',
   'order_items',
   'orders',

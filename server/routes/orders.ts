@@ -56,6 +56,12 @@ interface NoteRow {
 /** Statuses from which the customer may still cancel. */
 export const CANCELLABLE = new Set(['pending', 'processing', 'on-hold']);
 const MAX_LINES = 100;
+const MAX_META = 30;
+
+// Any JSON value, as WooCommerce keeps it; bounded so an order cannot carry a bulk upload.
+const metaValue = z.unknown().refine((value) => value !== undefined && JSON.stringify(value).length <= 2000, {
+  error: 'meta_data values must be JSON values of at most 2000 characters.',
+});
 
 const integerId = (name: string) =>
   z.union([z.number(), z.string()], { error: `${name} must be an id.` }).transform((value, ctx) => {
@@ -88,6 +94,20 @@ const createBody = bodyObject({
   customer_note: z.string({ error: 'customer_note must be text.' }).max(1000).optional(),
   status: z.string({ error: 'status must be text.' }).optional(),
   set_paid: z.boolean({ error: 'set_paid must be true or false.' }).optional(),
+  meta_data: z
+    .array(
+      bodyObject({
+        key: z
+          .string({ error: 'meta_data keys must be text.' })
+          .trim()
+          .min(1, { error: 'meta_data keys must not be empty.' })
+          .max(255),
+        value: metaValue,
+      }),
+      { error: 'meta_data must be a list of key/value entries.' },
+    )
+    .max(MAX_META, { error: `An order can carry at most ${MAX_META} meta_data entries.` })
+    .optional(),
 });
 
 const updateBody = bodyObject({
@@ -148,6 +168,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     'SELECT * FROM order_notes WHERE order_id = ? AND customer_note = 1 ORDER BY id',
   );
   const noteById = db.prepare('SELECT * FROM order_notes WHERE id = ?');
+  const metaOf = db.prepare('SELECT id, key, value FROM order_meta WHERE order_id = ? ORDER BY id');
+  const insertMeta = db.prepare('INSERT INTO order_meta (order_id, key, value) VALUES (?, ?, ?)');
   const insertNote = db.prepare(
     'INSERT INTO order_notes (order_id, author, note, customer_note, date_created) VALUES (?, ?, ?, ?, ?)',
   );
@@ -183,7 +205,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     date_paid: null,
     date_completed: null,
     cart_hash: '',
-    meta_data: [],
+    meta_data: (metaOf.all(order.id) as { id: number; key: string; value: string }[]).map((meta) => ({
+      id: meta.id,
+      key: meta.key,
+      value: JSON.parse(meta.value) as unknown,
+    })),
     line_items: (itemsOf.all(order.id) as OrderItemRow[]).map((item) => ({
       id: item.id,
       order_id: order.id,
@@ -342,6 +368,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
           priced.totalCents,
         );
       }
+      for (const meta of body.meta_data ?? []) insertMeta.run(orderId, meta.key, JSON.stringify(meta.value));
       return orderId;
     })();
     return reply.code(201).send(orderJson(orderById.get(id) as OrderRow, ctx.baseUrl(request)));

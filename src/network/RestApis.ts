@@ -19,7 +19,8 @@ import { readRecordList } from '../model/record';
 import { textOf } from '../model/values';
 import { accountHooks } from './accountHooks';
 import { networkEnv, type ShopSettings } from './environment';
-import { ApiError, errorText } from './errors';
+import { ApiError, InsecureShopAddressError, errorText } from './errors';
+import { RequestTimeoutError } from './requestTimeout';
 import { NuvaraAPI } from './NuvaraAPI';
 import {
   GENERIC_ERROR_TEXT,
@@ -399,9 +400,43 @@ export async function removeToWishListApi(productId: string): Promise<unknown> {
 // ---------------------------------------------------------------------------------------
 // Orders
 
-/** Creates the order; gives the created order as decoded JSON (its `id` is the new order's). */
+/**
+ * The order call ended in a way that does not tell whether the shop saved the order: no
+ * answer at all (dropped, timed out, cut short), or a server error or unreadable body.
+ */
+export class OrderNotConfirmedError extends Error {
+  /** False when no answer arrived at all. */
+  readonly answered: boolean;
+
+  constructor(cause: unknown, answered: boolean) {
+    super(errorText(cause), { cause });
+    this.name = 'OrderNotConfirmedError';
+    this.answered = answered;
+  }
+}
+
+/**
+ * Creates the order; gives the created order as decoded JSON (its `id` is the new order's).
+ * Fails with `OrderNotConfirmedError` when the outcome is unknown, so the caller can look
+ * the order up before reporting anything.
+ */
 export async function createOrderApi(request: JsonObject): Promise<unknown> {
-  return handleResponse(await RestApis.nuvaraAPI.postAsync('/wc/v3/orders', request));
+  let response: Response;
+  try {
+    response = await RestApis.nuvaraAPI.postAsync('/wc/v3/orders', request);
+  } catch (e) {
+    // Refused before sending: nothing can have reached the shop.
+    if (e instanceof InsecureShopAddressError) throw e;
+    throw new OrderNotConfirmedError(e, e instanceof ApiError);
+  }
+  try {
+    return await handleResponse(response);
+  } catch (e) {
+    if (response.status >= 500 || e instanceof RequestTimeoutError || e instanceof SyntaxError) {
+      throw new OrderNotConfirmedError(e, !(e instanceof RequestTimeoutError));
+    }
+    throw e;
+  }
 }
 
 /** The signed-in customer's orders, in server order. */

@@ -2,6 +2,7 @@ import { ShippingModel } from '../../model/addressModel/ShippingModel';
 import { CartData } from '../../model/cart/CartData';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
 import type { CheckoutDeps } from '../../utils/PaymentUtils';
+import { fakeCheckoutTexts, memoryPending, nextFakeKey } from '../../utils/testing/checkoutFakes';
 import {
   ADD_ADDRESS_TEXT,
   CART_EMPTY_TEXT,
@@ -33,6 +34,7 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
       cartTotalPayableAmount: 10,
       cartSavedAmount: 0,
       clearCart: async () => undefined,
+      removeProducts: async () => undefined,
     },
     api: {
       createOrderApi: async (body: unknown) => {
@@ -41,6 +43,7 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
       },
       createOrderNotes: async () => ({}),
       clearCartItems: async () => ({}),
+      getOrders: async () => [],
     },
     ui: {
       showToast: (t: string) => toasts.push(t),
@@ -49,7 +52,11 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
       yesText: 'Yes',
       cancelText: 'Cancel',
     },
-    nav: { closeCheckout: () => undefined, openDashboardAsOnlyScreen: () => undefined },
+    pending: memoryPending(),
+    texts: fakeCheckoutTexts,
+    nav: { openDashboardAsOnlyScreen: () => undefined, openOrder: () => undefined },
+    paystackCurrency: 'NGN',
+    newKey: nextFakeKey,
     userEmail: () => '',
     platformName: 'web',
     now: () => 0,

@@ -30,6 +30,8 @@ export interface CheckoutSettings {
 
 /** Why no order can be placed yet, or undefined when one can. */
 export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
+  // A payment already went through for a missing order: its notice places it, nothing is charged again.
+  if (deps.pending.of(deps.app.userId)?.payment) return PAID_ORDER_PENDING_TEXT;
   // The summary can be opened from its address alone; nothing may be charged for an order
   // the shop would refuse.
   if (!(deps.app.userId > 0)) return SIGN_IN_FIRST_TEXT;
@@ -42,6 +44,7 @@ export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
 export const SIGN_IN_FIRST_TEXT = 'Login with your account to continue';
 export const CART_EMPTY_TEXT = 'Your cart is empty';
 export const ADD_ADDRESS_TEXT = 'Please Add Address';
+export const PAID_ORDER_PENDING_TEXT = 'Your payment went through, but the order could not be placed.';
 
 /**
  * The order button: pays with the chosen method and places the order. A tap while a checkout

@@ -155,6 +155,14 @@ export class _CartStore {
     );
   }
 
+  /** Removes the lines of these products (an order took them), then recomputes and saves. */
+  removeProducts(productIds: ReadonlySet<number>): Promise<void> {
+    const kept = this.cartList.filter((line) => !productIds.has(line.pro_id ?? 0));
+    this.cartList.splice(0, this.cartList.length, ...kept);
+    this.calculateTotals();
+    return Promise.resolve();
+  }
+
   /** Appends lines in order, without a duplicate check (restoring a stored cart). */
   addAllCartItem(lines: readonly CartData[]): void {
     this.cartList.push(...lines);
@@ -187,6 +195,7 @@ export class CartStore extends _CartStore {
         updateCartItem: action('_CartStore.updateCartItem'),
         storeCartData: action('_CartStore.storeCartData'),
         clearCart: action('_CartStore.clearCart'),
+        removeProducts: action('_CartStore.removeProducts'),
         getCartList: action('_CartStore.getCartList'),
         addAllCartItem: action('_CartStore.addAllCartItem'),
         calculateTotals: action('_CartStore.calculateTotals'),

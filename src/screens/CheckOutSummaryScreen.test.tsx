@@ -106,10 +106,20 @@ describe('CheckOutSummaryScreen', () => {
     expect(amounts.textContent).toContain('$ 25.5');
   });
 
-  it('opens with PayStack chosen; the button reads "Cash On Delivery" and starts the card payment', async () => {
+  it('the order button reads the chosen method', () => {
+    render(<CheckOutSummaryScreen />);
+    const orderButton = () => screen.getByRole('button', { name: /^(PayStack|RazorPay|Cash On Delivery)$/ });
+    expect(orderButton().textContent).toBe('PayStack');
+    fireEvent.click(screen.getByRole('radio', { name: 'RazorPay' }));
+    expect(orderButton().textContent).toBe('RazorPay');
+    fireEvent.click(screen.getByRole('radio', { name: 'Cash On Delivery' }));
+    expect(orderButton().textContent).toBe('Cash On Delivery');
+  });
+
+  it('opens with PayStack chosen and the button starts the card payment', async () => {
     render(<CheckOutSummaryScreen />);
     expect(screen.getByRole('radio', { name: 'PayStack' })).toHaveProperty('checked', true);
-    fireEvent.click(screen.getByRole('button', { name: 'Cash On Delivery' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PayStack' }));
     await vi.waitFor(() => expect(charges).toHaveLength(1));
     expect(charges[0]?.amount).toBe(2550);
     expect(orderCalls).toHaveLength(0);

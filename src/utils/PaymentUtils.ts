@@ -98,6 +98,7 @@ export interface CheckoutDeps {
     openOrderQuestion(orderId: number): string;
     readonly orderNotConfirmed: string;
     readonly paidOrderFailed: string;
+    readonly outOfStockInCart: string;
   };
   readonly nav: {
     openDashboardAsOnlyScreen(): void;

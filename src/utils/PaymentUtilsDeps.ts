@@ -44,6 +44,9 @@ export function appCheckoutDeps(): CheckoutDeps {
       get paidOrderFailed() {
         return appTexts.txtPaidOrderFailed;
       },
+      get outOfStockInCart() {
+        return appTexts.txtOutOfStockInCart;
+      },
     },
     nav: {
       openDashboardAsOnlyScreen() {

@@ -9,10 +9,19 @@ import {
   checkoutBlocker,
   PaymentMethod,
   placeOrder,
+  PAID_ORDER_PENDING_TEXT,
   SIGN_IN_FIRST_TEXT,
 } from './checkoutActions';
 
-function deps(over: { userId?: number; lines?: number; billingName?: string | undefined } = {}) {
+function deps(
+  over: {
+    userId?: number;
+    lines?: number;
+    billingName?: string | undefined;
+    soldOut?: boolean;
+    paid?: boolean;
+  } = {},
+) {
   const toasts: string[] = [];
   const orders: unknown[] = [];
   const value = {
@@ -28,7 +37,12 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
     cart: {
       cartList: Array.from(
         { length: over.lines ?? 1 },
-        (_, i) => new CartData({ pro_id: 100 + i, quantity: '1' }),
+        (_, i) =>
+          new CartData({
+            pro_id: 100 + i,
+            quantity: '1',
+            stock_status: over.soldOut ? 'outofstock' : 'instock',
+          }),
       ),
       cartTotalAmount: 10,
       cartTotalPayableAmount: 10,
@@ -62,6 +76,15 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
     now: () => 0,
     log: () => undefined,
   } satisfies CheckoutDeps;
+  if (over.paid) {
+    void value.pending.save({
+      key: 'k',
+      customerId: value.app.userId,
+      body: {},
+      uncertain: true,
+      payment: { method: 'RazorPay', reference: 'pay_1', amount: 10 },
+    });
+  }
   return { value, toasts, orders };
 }
 
@@ -71,6 +94,8 @@ describe('checkoutBlocker', () => {
     ['an empty cart', { lines: 0 }, CART_EMPTY_TEXT],
     ['no billing address', { billingName: undefined }, ADD_ADDRESS_TEXT],
     ['a billing address without a name', { billingName: '  ' }, ADD_ADDRESS_TEXT],
+    ['a sold-out line', { soldOut: true }, 'Some items are out of stock.'],
+    ['a payment already taken for a missing order', { paid: true }, PAID_ORDER_PENDING_TEXT],
     ['everything in place', {}, undefined],
   ])('%s gives %j', (_case, over, text) => {
     expect(checkoutBlocker(deps(over).value)).toBe(text);

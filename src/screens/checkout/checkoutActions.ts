@@ -1,6 +1,7 @@
 /** The checkout screen's rules, kept out of the view so they can be tested without a browser. */
 import type { ShippingModel } from '../../model/addressModel/ShippingModel';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
+import { OUT_OF_STOCK } from '../../store/cart/CartStore';
 import {
   buildRazorpayOptions,
   createNativeOrder,
@@ -36,6 +37,8 @@ export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
   // the shop would refuse.
   if (!(deps.app.userId > 0)) return SIGN_IN_FIRST_TEXT;
   if (deps.cart.cartList.length === 0) return CART_EMPTY_TEXT;
+  if (deps.cart.cartList.some((line) => line.stock_status === OUT_OF_STOCK))
+    return deps.texts.outOfStockInCart;
   const billingName = deps.app.billingAddress?.first_name;
   if (billingName === undefined || billingName === null || billingName.trim() === '') return ADD_ADDRESS_TEXT;
   return undefined;

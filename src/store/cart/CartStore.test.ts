@@ -1,6 +1,7 @@
 import { getDebugName, reaction, spy } from 'mobx';
 import { CartData } from '../../model/cart/CartData';
 import { CartModel } from '../../model/cart/CartModel';
+import { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { WishListModel } from '../../model/wishlist/WishListModel';
 import { accountHooks } from '../../network/accountHooks';
 import { ApiError } from '../../network/errors';
@@ -296,6 +297,38 @@ describe('CartStore.getCartList', () => {
     await settle();
     expect(store.cartList).toEqual([held]);
     expect(snacks).toEqual([]);
+  });
+});
+
+describe('CartStore.refreshStock', () => {
+  it('marks a line that went out of stock and one back in, keeps lines it could not check, and saves', async () => {
+    const { store, stored } = makeStore();
+    store.addAllCartItem([
+      line(1, { stock_status: 'instock' }),
+      line(2, { stock_status: 'outofstock' }),
+      line(3, { stock_status: 'instock' }),
+      line(4, { stock_status: 'instock' }),
+    ]);
+    const shop: Record<number, () => Promise<ProductDetailModel[]>> = {
+      1: async () => [ProductDetailModel.fromJson({ id: 1, in_stock: false })],
+      2: async () => [ProductDetailModel.fromJson({ id: 2, in_stock: true })],
+      3: () => Promise.reject(new ApiError('Something Went Wrong')),
+      // A size of a product: its own record decides.
+      4: async () => [
+        ProductDetailModel.fromJson({ id: 40, in_stock: false }),
+        ProductDetailModel.fromJson({ id: 4, in_stock: true }),
+      ],
+    };
+    await store.refreshStock((id) => shop[id]!());
+    expect(store.cartList.map((l) => l.stock_status)).toEqual([
+      'outofstock',
+      'instock',
+      'instock',
+      'instock',
+    ]);
+    expect(store.hasOutOfStockLines).toBe(true);
+    await settle();
+    expect(stored()).toContain('"outofstock"');
   });
 });
 

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CartData } from '../../model/cart/CartData';
 import type { CartModel } from '../../model/cart/CartModel';
+import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { encodeRecordList } from '../../model/storedList';
 import { numberOf, quantityOf, textOf, wholeNumberOf } from '../../model/values';
 import { registerAccountHooks } from '../../network/accountHooks';
@@ -34,6 +35,10 @@ export interface CartStoreDeps {
 
 export const ITEM_ADDED_TEXT = 'Item added to cart';
 export const ITEM_REMOVED_TEXT = 'Item remove from cart';
+
+/** `stock_status` texts, as WooCommerce writes them. */
+export const IN_STOCK = 'instock';
+export const OUT_OF_STOCK = 'outofstock';
 
 /** `pro_id` as the update call sends it: an absent id travels as "null", as the server has always seen it. */
 function productIdText(line: CartData): string {
@@ -155,6 +160,35 @@ export class _CartStore {
     );
   }
 
+  /** True when some line is known to be sold out; such a cart cannot be checked out. */
+  get hasOutOfStockLines(): boolean {
+    return this.cartList.some((line) => line.stock_status === OUT_OF_STOCK);
+  }
+
+  /**
+   * Asks the shop for each line's stock and marks the lines that went out of stock (and
+   * those back in). Lines whose product cannot be read keep what they had.
+   */
+  async refreshStock(fetchProduct: (productId: number) => Promise<ProductDetailModel[]>): Promise<void> {
+    const lines = [...this.cartList];
+    const answers = await Promise.allSettled(lines.map((line) => fetchProduct(line.pro_id ?? 0)));
+    action('_CartStore.refreshStock', () => {
+      let changed = false;
+      answers.forEach((answer, i) => {
+        const line = lines[i]!;
+        if (answer.status !== 'fulfilled' || !this.cartList.includes(line)) return;
+        const product = answer.value.find((p) => p.id === line.pro_id) ?? answer.value[0];
+        if (product?.in_stock === undefined || product.in_stock === null) return;
+        const status = product.in_stock ? IN_STOCK : OUT_OF_STOCK;
+        if (line.stock_status === status) return;
+        line.stock_status = status;
+        this.cartList.splice(this.cartList.indexOf(line), 1, line);
+        changed = true;
+      });
+      if (changed) this.saveInBackground();
+    })();
+  }
+
   /** Removes the lines of these products (an order took them), then recomputes and saves. */
   removeProducts(productIds: ReadonlySet<number>): Promise<void> {
     const kept = this.cartList.filter((line) => !productIds.has(line.pro_id ?? 0));
@@ -196,6 +230,7 @@ export class CartStore extends _CartStore {
         storeCartData: action('_CartStore.storeCartData'),
         clearCart: action('_CartStore.clearCart'),
         removeProducts: action('_CartStore.removeProducts'),
+        hasOutOfStockLines: computed,
         getCartList: action('_CartStore.getCartList'),
         addAllCartItem: action('_CartStore.addAllCartItem'),
         calculateTotals: action('_CartStore.calculateTotals'),

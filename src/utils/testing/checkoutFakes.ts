@@ -33,6 +33,7 @@ export const fakeCheckoutTexts: CheckoutDeps['texts'] = {
   openOrderQuestion: (id) => `Your order number is ${id}. Do you want to open it?`,
   orderNotConfirmed: 'The shop did not answer.',
   paidOrderFailed: 'Paid, not ordered.',
+  outOfStockInCart: 'Some items are out of stock.',
 };
 
 let keys = 0;

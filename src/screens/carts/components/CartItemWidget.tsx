@@ -6,6 +6,8 @@ import { isEmptyText } from '../../../model/values';
 import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
+import { language } from '../../../store/AppStore';
+import { OUT_OF_STOCK } from '../../../store/cart/CartStore';
 
 export interface CartItemWidgetProps {
   /** The store's own line; the steppers change its quantity in place. */
@@ -50,7 +52,13 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
           </button>
         </div>
         {line.sku !== undefined && line.sku !== null && <p className="cart-item__sku ellipsis">{line.sku}</p>}
-        {!isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>}
+        {line.stock_status === OUT_OF_STOCK ? (
+          <span className="cart-item__stock" data-in-stock="false">
+            {language.lblOutOfStock}
+          </span>
+        ) : (
+          !isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>
+        )}
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
         {line.nv_product_type !== 'pet' && (
           <div className="cart-item__quantity" role="group" aria-label={`Quantity of ${name}`}>

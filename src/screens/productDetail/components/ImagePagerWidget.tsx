@@ -110,7 +110,10 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
         ) : (
           <span />
         )}
-        <span className={`image-pager__stock ${indicatorDecorationClassName}`}>
+        <span
+          className={`image-pager__stock ${indicatorDecorationClassName}`}
+          data-in-stock={product.in_stock === true}
+        >
           {product.in_stock === true ? language.lblAvailable : language.lblOutOfStock}
         </span>
       </div>

@@ -129,6 +129,24 @@ function handOverGuestCart(): void {
   addCartItemList(items).catch((e: unknown) => hooks.showError?.(errorText(e)));
 }
 
+/**
+ * Adds each product of the device wishlist to the shopper's wishlist on the server, one by
+ * one, and keeps the device list: what a guest saved is not lost by signing in.
+ */
+async function handOverGuestWishlist(): Promise<void> {
+  const hooks = accountHooks();
+  const ids = (hooks.deviceWishlistIds?.() ?? []).filter((id): id is number => typeof id === 'number');
+  let failure: unknown;
+  for (const id of ids) {
+    try {
+      await addToWishListApi(String(id));
+    } catch (e) {
+      failure ??= e;
+    }
+  }
+  if (failure !== undefined) hooks.showError?.(errorText(failure));
+}
+
 async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginResponse> {
   const response = await buildHttpResponse(TOKEN_PATH, { method: HttpMethod.POST, request });
   if (isFailureStatus(response.status) && (await isInvalidUsername(response))) {
@@ -147,7 +165,7 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
   // A silent re-login only renews the session; the cart and wishlist are already in step.
   if (mode === 'user') {
     handOverGuestCart();
-    accountHooks().clearWishlistInMemory?.();
+    void handOverGuestWishlist();
   }
   return login;
 }
@@ -157,7 +175,7 @@ setReLoginHandler(async () => {
   await signIn({ username: userEmail, password: userPassword }, 'silent');
 });
 
-/** Signs in, stores the user, hands over the guest cart and empties the in-memory wishlist. */
+/** Signs in, stores the user, hands over the guest cart and the guest wishlist. */
 export async function logInApi(request: SignInRequest): Promise<LoginResponse> {
   return signIn(request, 'user');
 }

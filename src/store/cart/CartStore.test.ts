@@ -359,7 +359,7 @@ describe('CartStore observable names', () => {
 });
 
 describe('registerShopAccountHooks', () => {
-  it('hands the device cart over, empties the wishlist in memory after sign-in, and clears both at sign-out', async () => {
+  it('hands the device cart and wishlist over (keeping the wishlist), and clears both at sign-out', async () => {
     const { store: cart, fake, stored } = makeStore();
     const wishList = new WishListStore({ preferences: fake.preferences, appStore: { isLoading: false } });
     const unregister = registerShopAccountHooks(cart, wishList);
@@ -374,9 +374,9 @@ describe('registerShopAccountHooks', () => {
         expect.objectContaining({ pro_id: 1, quantity: '2' }),
       ]);
 
-      accountHooks().clearWishlistInMemory?.();
+      expect(accountHooks().deviceWishlistIds?.()).toEqual([4]);
       await settle();
-      expect(wishList.wishList).toEqual([]);
+      expect(wishList.wishList).toHaveLength(1);
       expect(fake.backend.data.get('WISHLIST_ITEM_LIST')).toBe(storedWishList);
 
       await wishList.addToWishList(new WishListModel({ pro_id: 5 }));

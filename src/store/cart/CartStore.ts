@@ -242,16 +242,13 @@ export class CartStore extends _CartStore {
 
 /**
  * What sign-in and sign-out do to the cart and the wishlist: the guest cart is read for the
- * hand-over, the wishlist emptied in memory after sign-in, both emptied at sign-out.
+ * hand-over, so is the wishlist, both are emptied at sign-out.
  * Gives a function that removes the hooks again.
  */
 export function registerShopAccountHooks(cart: CartStore, wishList: WishListStore): () => void {
   return registerAccountHooks({
     deviceCartLines: () => cart.cartList,
-    // Directly, not through clearWishlist: the stored copy waits for the next save.
-    clearWishlistInMemory: () => {
-      if (wishList.wishList.length > 0) runInAction(() => wishList.wishList.splice(0));
-    },
+    deviceWishlistIds: () => wishList.wishList.map((line) => line.pro_id),
     clearShopState: async () => {
       await cart.clearCart();
       runInAction(() => {

@@ -1,6 +1,6 @@
 /** Shared steps of the checkout journeys: a shopper of one's own, the shop's orders, the way to checkout. */
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, seedSignedIn, wcHeaders, type Session } from './fixtures';
+import { expect, seedSignedIn, wcHeaders, type Session, type StoredPreferences } from './fixtures';
 
 export const PRODUCT_ID = 101;
 const ORDERS = '/wp-json/wc/v3/orders';
@@ -63,8 +63,9 @@ export async function shopOrders(request: APIRequestContext, session: Session): 
   return (await res.json()) as ShopOrder[];
 }
 
-export function seedShopper(page: Page, session: Session) {
+export function seedShopper(page: Page, session: Session, more: StoredPreferences = {}) {
   return seedSignedIn(page, session, {
+    ...more,
     FIRST_NAME: 'Noor',
     LAST_NAME: 'Haddad',
     BILLING_ADDRESS: JSON.stringify({ ...ADDRESS, email: session.email }),

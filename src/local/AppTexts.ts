@@ -15,6 +15,7 @@ export interface AppTexts {
   readonly txtOutOfStockInCart: string;
   readonly txtCancelOrderQuestion: string;
   readonly txtOrderCancelled: string;
+  readonly txtOrderFailed: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -32,6 +33,7 @@ export const AppTextsEn: AppTexts = {
   txtOutOfStockInCart: 'Some items are out of stock. Remove them to check out.',
   txtCancelOrderQuestion: 'Do you want to cancel this order?',
   txtOrderCancelled: 'Your order has been cancelled.',
+  txtOrderFailed: 'Your order could not be placed. Your cart is kept.',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -48,6 +50,7 @@ export const AppTextsHi: AppTexts = {
   txtOutOfStockInCart: 'कुछ आइटम स्टॉक में नहीं हैं। चेकआउट करने के लिए उन्हें हटाएँ।',
   txtCancelOrderQuestion: 'क्या आप यह ऑर्डर रद्द करना चाहते हैं?',
   txtOrderCancelled: 'आपका ऑर्डर रद्द कर दिया गया है।',
+  txtOrderFailed: 'आपका ऑर्डर नहीं हो सका। आपका कार्ट सुरक्षित है।',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -64,6 +67,7 @@ export const AppTextsAr: AppTexts = {
   txtOutOfStockInCart: 'بعض المنتجات غير متوفرة. أزلها لإتمام الشراء.',
   txtCancelOrderQuestion: 'هل تريد إلغاء هذا الطلب؟',
   txtOrderCancelled: 'تم إلغاء طلبك.',
+  txtOrderFailed: 'تعذّر تقديم طلبك. سلتك محفوظة.',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

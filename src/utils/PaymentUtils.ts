@@ -30,7 +30,6 @@ export const CHECKOUT_KEY_META = 'nuvara_checkout_key';
 
 export const PAYMENT_SUCCESS_TITLE = 'Payment Successfully Done';
 export const PAYMENT_FAILED_TEXT = 'Payment Failed';
-export const ORDER_FAILED_TEXT = 'Your order could not be placed. Your cart is kept.';
 
 /** The shop answered the order call without a usable order id. */
 export class OrderResponseError extends Error {
@@ -97,8 +96,8 @@ export interface CheckoutDeps {
     /** "Order number …, open it?" for the new order's id. */
     openOrderQuestion(orderId: number): string;
     readonly orderNotConfirmed: string;
-    readonly paidOrderFailed: string;
     readonly outOfStockInCart: string;
+    readonly orderFailed: string;
   };
   readonly nav: {
     openDashboardAsOnlyScreen(): void;
@@ -296,7 +295,7 @@ function failureText(error: unknown, deps: CheckoutDeps): string {
   if (error instanceof OrderNotConfirmedError && !error.answered) {
     return `${deps.texts.orderNotConfirmed} ${error.message}`;
   }
-  return `${ORDER_FAILED_TEXT} ${errorText(error)}`;
+  return `${deps.texts.orderFailed} ${errorText(error)}`;
 }
 
 /** The checkout for the cart as it is now: the pending one when it orders the same, else a new one. */

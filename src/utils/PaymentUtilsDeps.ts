@@ -41,8 +41,8 @@ export function appCheckoutDeps(): CheckoutDeps {
       get orderNotConfirmed() {
         return appTexts.txtOrderNotConfirmed;
       },
-      get paidOrderFailed() {
-        return appTexts.txtPaidOrderFailed;
+      get orderFailed() {
+        return appTexts.txtOrderFailed;
       },
       get outOfStockInCart() {
         return appTexts.txtOutOfStockInCart;

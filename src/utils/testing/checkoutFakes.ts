@@ -32,8 +32,8 @@ export const fakeCheckoutTexts: CheckoutDeps['texts'] = {
   orderPlacedTitle: 'Order placed',
   openOrderQuestion: (id) => `Your order number is ${id}. Do you want to open it?`,
   orderNotConfirmed: 'The shop did not answer.',
-  paidOrderFailed: 'Paid, not ordered.',
   outOfStockInCart: 'Some items are out of stock.',
+  orderFailed: 'Your order could not be placed. Your cart is kept.',
 };
 
 let keys = 0;

@@ -658,11 +658,16 @@ describe('updateProfileImage', () => {
 });
 
 describe('logout', () => {
-  it('clears the user in order, then the shop state, then opens the dashboard, sending nothing', async () => {
+  it('clears the user in order, then the shop and checkout state, then opens the dashboard, sending nothing', async () => {
     const account = signedIn();
     use(useFakeShop(account));
     const order: string[] = [];
-    use(registerAccountHooks({ clearShopState: () => void order.push('clearShopState') }));
+    use(
+      registerAccountHooks({
+        clearShopState: () => void order.push('clearShopState'),
+        clearCheckoutState: async () => void order.push('clearCheckoutState'),
+      }),
+    );
     const { fn } = fakeFetch(() => answer(200, {}));
     await logout(() => void order.push('openDashboard'));
     expect(account.calls).toEqual([
@@ -678,7 +683,7 @@ describe('logout', () => {
       ['setShippingAddress', undefined],
       ['setBillingAddress', undefined],
     ]);
-    expect(order).toEqual(['clearShopState', 'openDashboard']);
+    expect(order).toEqual(['clearShopState', 'clearCheckoutState', 'openDashboard']);
     expect(fn).not.toHaveBeenCalled();
   });
 });

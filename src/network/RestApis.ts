@@ -296,6 +296,7 @@ export async function logout(openDashboard?: () => void | Promise<void>): Promis
   await account.setShippingAddress(undefined);
   await account.setBillingAddress(undefined);
   await accountHooks().clearShopState?.();
+  await accountHooks().clearCheckoutState?.();
   await openDashboard?.();
 }
 

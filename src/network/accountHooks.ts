@@ -16,6 +16,8 @@ export interface AccountHooks {
   deviceWishlistIds?: () => readonly (number | null | undefined)[];
   /** Sign-out: empties the cart and the wishlist and sets the cart amounts to 0. */
   clearShopState?: () => void | Promise<void>;
+  /** Sign-out: forgets the checkout left unfinished (its order body holds the addresses). */
+  clearCheckoutState?: () => Promise<void>;
   /** Shows the failure of a background call (the snack bar). */
   showError?: (text: string) => void;
 }

@@ -43,7 +43,7 @@ test.describe('checkout', () => {
   // Both journeys count the same shopper's orders.
   test.describe.configure({ mode: 'serial' });
 
-  test('cash on delivery places the order, empties the cart and lands on the dashboard', async ({
+  test('cash on delivery places the order, shows its number, empties the cart and lands on the dashboard', async ({
     page,
     request,
   }) => {
@@ -57,11 +57,14 @@ test.describe('checkout', () => {
     const created = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/wp-json/wc/v3/orders',
     );
-    await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+    await page.getByRole('button', { name: 'Cash On Delivery', exact: true }).click();
     const answer = await created;
     expect(answer.ok(), await answer.text()).toBeTruthy();
-    const dialog = page.getByRole('dialog', { name: 'Payment Successfully Done' });
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    const { id } = (await answer.json()) as { id: number };
+    // Nothing was paid: the dialog says the order was placed, and gives its number.
+    const dialog = page.getByRole('dialog', { name: 'Order placed' });
+    await expect(dialog).toContainText(`Your order number is ${id}.`);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(page.getByRole('tab').first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toHaveCount(0);
@@ -89,7 +92,7 @@ test.describe('checkout', () => {
     );
     await openCheckoutWithOneProduct(page);
     await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
-    await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+    await page.getByRole('button', { name: 'Cash On Delivery', exact: true }).click();
 
     await expect(page.getByText(/Your order could not be placed\. Your cart is kept\./)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toBeVisible();

@@ -170,10 +170,15 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toBeVisible();
       await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
-      await page.getByRole('button', { name: 'Cash On Delivery' }).click();
+      await page.getByRole('button', { name: 'Cash On Delivery', exact: true }).click();
       return async () => {
         await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toBeVisible();
-        await expect(page.getByText('Your order could not be placed. Your cart is kept.')).toBeVisible();
+        // With no answer at all the order may exist: the shopper is told so, not that it failed.
+        await expect(
+          page
+            .getByText(/Your order could not be placed\. Your cart is kept\.|The shop did not answer/)
+            .first(),
+        ).toBeVisible();
         expect(await readPreference(page, 'CART_ITEM_LIST')).toContain('101');
       };
     },
@@ -187,7 +192,7 @@ const screens: Screen[] = [
       await seedSignedIn(page, await shopSignIn(request, EMAIL));
       await page.goto(`/order/${id}`);
       return async () => {
-        await expect(page.getByText(`Order Id${id}`)).toBeVisible();
+        await expect(page.getByText(`Order Id ${id}`)).toBeVisible();
       };
     },
   },
@@ -203,6 +208,10 @@ const screens: Screen[] = [
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('radio', { name: 'Order placed by mistake' }).click();
       await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+      await page
+        .getByRole('dialog', { name: 'Do you want to cancel this order?' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
       return async () => {
         expect(await orderStatus(request, EMAIL, id)).toBe('pending');
       };

@@ -61,8 +61,7 @@ function watchOrderLists(page: Page): ListedOrder[][] {
 }
 
 /**
- * The card of an order in the list the app was last given (cards show no order number).
- * Other journeys may place orders for the same customer meanwhile, so the position is read
+ * The card of an order in the list the app was last given. Other journeys may place orders for the same customer meanwhile, so the position is read
  * from the app's own answer, not from a second request.
  */
 async function orderCard(page: Page, answers: ListedOrder[][], id: number, afterAnswers = 0) {
@@ -88,6 +87,11 @@ test.describe('orders', () => {
     const card = await orderCard(page, answers, completed!.id);
     await expect(card).toContainText('COMPLETED');
     await expect(card).toContainText('More Items');
+    // The card names the order, its date and its total; the status has the colour of its kind.
+    await expect(card).toContainText(`Order Id ${completed!.id}`);
+    await expect(card).toContainText(/\d{2}-\d{2}-\d{4}/);
+    await expect(card).toContainText(/\$\d+\.\d{2}/);
+    await expect(card.getByText('COMPLETED')).toHaveAttribute('data-status', 'done');
     await card.click();
 
     await expect(page.getByRole('heading', { name: 'Order Detail' })).toBeVisible();
@@ -95,11 +99,12 @@ test.describe('orders', () => {
     await expect(page.getByText('Your order has been placed.')).toBeVisible();
     await expect(page.getByText('Delivered. Thank you for shopping with Nuvara!')).toBeVisible();
     await expect(page.getByText('By Admin').first()).toBeVisible();
-    await expect(page.getByText(`Order Id${completed!.id}`)).toBeVisible();
+    // The list stays below the detail screen, with the same words on its card.
+    await expect(page.getByText(`Order Id ${completed!.id}`).last()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   });
 
-  test('cancelling a pending order with a reason records it and the list shows CANCELLED', async ({
+  test('cancelling a pending order asks first, records the reason, says it is done and the list shows CANCELLED', async ({
     page,
     request,
   }) => {
@@ -111,6 +116,7 @@ test.describe('orders', () => {
     await page.goto('/orders');
     const card = await orderCard(page, answers, id);
     await expect(card).toContainText('PENDING');
+    await expect(card.getByText('PENDING')).toHaveAttribute('data-status', 'waiting');
     await card.click();
     await expect(page.getByText('Ordered', { exact: true })).toBeVisible();
 
@@ -121,6 +127,12 @@ test.describe('orders', () => {
     await expect(sheet.getByRole('radio', { name: 'Order placed by mistake' })).toBeChecked();
     const shown = answers.length;
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+    // Nothing is sent before the shopper confirms.
+    const question = page.getByRole('dialog', { name: 'Do you want to cancel this order?' });
+    await expect(question).toBeVisible();
+    expect(answers.length).toBe(shown);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Your order has been cancelled.')).toBeVisible();
 
     await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
     await expect(await orderCard(page, answers, id, shown)).toContainText('CANCELLED');

@@ -24,6 +24,11 @@ describe('validateBuildSettings', () => {
     [{ VITE_APP_ID: 'shop' }, 1],
     [{ VITE_APP_ID: 'com.example.my_shop' }, 1],
     [{ VITE_APP_ID: 'com.1example.shop' }, 1],
+    [{ VITE_REQUEST_TIMEOUT_MS: '15000' }, 0],
+    [{ VITE_REQUEST_TIMEOUT_MS: '30s' }, 1],
+    [{ VITE_REQUEST_TIMEOUT_MS: '0' }, 1],
+    [{ VITE_PAYSTACK_CURRENCY: 'GHS' }, 0],
+    [{ VITE_PAYSTACK_CURRENCY: 'naira' }, 1],
   ])('%o gives %i error(s)', (env, count) => {
     const errors = validateBuildSettings(env);
     expect(errors).toHaveLength(count);
@@ -95,6 +100,8 @@ describe('resolveBuildSettings', () => {
     expect(settings.wcConsumerKey).toBe('ck_nuvara_demo');
     expect(settings.wcConsumerSecret).toBe('cs_nuvara_demo');
     expect(settings.wcAuth).toBe('basic');
+    expect(settings.requestTimeoutMs).toBe(30_000);
+    expect(settings.paystackCurrency).toBe('NGN');
   });
 
   it.each([

@@ -27,6 +27,8 @@ export interface BuildEnv {
   readonly VITE_APP_ID?: string | undefined;
   readonly VITE_APP_VERSION?: string | undefined;
   readonly VITE_DEBUG_HTTP_HOST?: string | undefined;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string | undefined;
+  readonly VITE_PAYSTACK_CURRENCY?: string | undefined;
 }
 
 /** What kind of build the variables are checked for. */
@@ -63,6 +65,10 @@ export interface BuildSettings {
   readonly appId: string;
   /** The version of package.json at build time; empty when not built by Vite. */
   readonly appVersion: string;
+  /** How long a shop call may take before it fails, in milliseconds. */
+  readonly requestTimeoutMs: number;
+  /** The currency Paystack charges in: it must be the shop's own currency (ISO 4217 code). */
+  readonly paystackCurrency: string;
 }
 
 export const DEMO_DEFAULTS = {
@@ -79,6 +85,8 @@ export const DEMO_DEFAULTS = {
   purchaseUrl: 'https://nuvara.example/purchase',
   contactEmail: 'support@nuvara.example',
   appId: DEMO_APP_ID,
+  requestTimeoutMs: 30_000,
+  paystackCurrency: 'NGN',
 } as const;
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -188,10 +196,27 @@ export function validateBuildSettings(env: BuildEnv, kind: BuildKind = {}): stri
       `VITE_APP_ID must be a reverse-domain identifier such as com.example.shop (letters and digits, each part starting with a letter), got "${env.VITE_APP_ID}".`,
     );
   }
+  if (present(env.VITE_REQUEST_TIMEOUT_MS) && timeoutOf(env.VITE_REQUEST_TIMEOUT_MS) === undefined) {
+    errors.push(
+      `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1000 to 600000, got "${env.VITE_REQUEST_TIMEOUT_MS}".`,
+    );
+  }
+  if (present(env.VITE_PAYSTACK_CURRENCY) && !/^[A-Z]{3}$/.test(env.VITE_PAYSTACK_CURRENCY.trim())) {
+    errors.push(
+      `VITE_PAYSTACK_CURRENCY must be a three-letter currency code such as NGN, got "${env.VITE_PAYSTACK_CURRENCY}".`,
+    );
+  }
   if (present(env.VITE_CONTACT_EMAIL) && !/^[^\s@]+@[^\s@]+$/.test(env.VITE_CONTACT_EMAIL)) {
     errors.push(`VITE_CONTACT_EMAIL is not an e-mail address: "${env.VITE_CONTACT_EMAIL}".`);
   }
   return errors;
+}
+
+function timeoutOf(value: string): number | undefined {
+  const text = value.trim();
+  if (!/^\d{1,6}$/.test(text)) return undefined;
+  const ms = Number(text);
+  return ms >= 1000 && ms <= 600_000 ? ms : undefined;
 }
 
 function or(value: string | undefined, fallback: string): string {
@@ -237,6 +262,10 @@ export function resolveBuildSettings(env: BuildEnv): BuildSettings {
     contactEmail: or(env.VITE_CONTACT_EMAIL, DEMO_DEFAULTS.contactEmail),
     appId: or(env.VITE_APP_ID, DEMO_DEFAULTS.appId),
     appVersion: or(env.VITE_APP_VERSION, ''),
+    requestTimeoutMs:
+      (present(env.VITE_REQUEST_TIMEOUT_MS) ? timeoutOf(env.VITE_REQUEST_TIMEOUT_MS) : undefined) ??
+      DEMO_DEFAULTS.requestTimeoutMs,
+    paystackCurrency: or(env.VITE_PAYSTACK_CURRENCY, DEMO_DEFAULTS.paystackCurrency),
   };
 }
 

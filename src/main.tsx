@@ -12,6 +12,7 @@ import { appStore } from './store/AppStore';
 import { cartStore } from './store/cart/CartStore';
 import { recentSearchStore } from './store/search/RecentSearchStore';
 import { wishListStore } from './store/wishList/WishListStore';
+import { resumeCheckoutBookkeeping } from './utils/PaymentUtilsDeps';
 
 async function main(): Promise<void> {
   // Background account calls (the guest-cart hand-over) report their failures in the snack bar.
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
     // A failed step must not leave the shopper on the boot splash forever.
     log.error('Start-up failed', e);
   }
+  resumeCheckoutBookkeeping();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(

@@ -129,6 +129,21 @@ describe('passwords', () => {
     await expect(shop.signIn('pat@example.test', 'newpass1')).resolves.toBeTruthy();
   });
 
+  it('treats a password with blanks the same when it is stored, checked and changed', async () => {
+    await shop.call('POST', REGISTER, { body: { ...registration('kai'), user_pass: 'Kibble2024 ' } });
+    await expect(shop.signIn('kai@example.test', 'Kibble2024')).rejects.toThrow('403');
+    const session = await shop.signIn('kai@example.test', 'Kibble2024 ');
+    const change = (old_password: string, new_password: string) =>
+      shop.call('POST', '/wp-json/kalbrix/api/v1/customer/change-password', {
+        bearer: session.token,
+        body: { old_password, new_password },
+      });
+    expect((await change('Kibble2024', ' Biscuit9 ')).status).toBe(400);
+    expect((await change('Kibble2024 ', ' Biscuit9 ')).status).toBe(200);
+    await expect(shop.signIn('kai@example.test', 'Biscuit9')).rejects.toThrow('403');
+    await expect(shop.signIn('kai@example.test', ' Biscuit9 ')).resolves.toBeTruthy();
+  });
+
   it('mails a reset link whose page sets a new password once', async () => {
     await shop.call('POST', REGISTER, { body: registration('rosa') });
     const answer = await shop.call<{ message: string }>(

@@ -308,10 +308,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
   app.post('/wp-json/kalbrix/api/v1/customer/change-password', async (request) => {
     const customer = await auth.bearer(request, true);
     const body = parseInput(changePassword, request.body);
-    if (!(await verifyPassword(body.old_password.trim(), customer.password_hash))) {
+    // Checked and stored as sent, as at sign-in and registration: blanks are part of a password.
+    if (!(await verifyPassword(body.old_password, customer.password_hash))) {
       throw badRequest('The old password is not correct.', 'incorrect_password');
     }
-    setPassword.run(await hashPassword(body.new_password.trim()), now(), customer.id);
+    setPassword.run(await hashPassword(body.new_password), now(), customer.id);
     return { message: 'Your password has been changed.' };
   });
 

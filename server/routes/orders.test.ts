@@ -15,6 +15,7 @@ type Order = {
   status: string;
   total: string;
   discount_total: string;
+  meta_data?: unknown;
   line_items: { product_id: number; quantity: number; total: string }[];
 };
 type Note = { note: string; customer_note: boolean; date_created: string };
@@ -92,6 +93,37 @@ describe('orders', () => {
     expect(shapeProblems(answer.body, list(object(ORDER)))).toEqual([]);
     expect(answer.body[0]?.id).toBe(placed.body.id);
     expect(answer.body.every((order) => order.id !== 1004)).toBe(true);
+  });
+
+  it('keeps the meta_data an order was placed with and gives it back in both order lists', async () => {
+    const meta = [
+      { key: 'nuvara_checkout_key', value: 'c0ffee-1' },
+      { key: 'gift', value: { wrap: true } },
+    ];
+    const placed = await place({ ...checkoutBody([[104, '1']]), meta_data: meta });
+    expect(placed.status).toBe(201);
+    const kept = (order: { meta_data?: unknown }) => order.meta_data;
+    expect(kept(placed.body)).toEqual(meta.map((entry) => ({ id: expect.any(Number), ...entry })));
+    const plugin = await shop.call<Order[]>(
+      'GET',
+      '/wp-json/kalbrix/api/v1/woocommerce/get-customer-orders',
+      {
+        bearer: session.token,
+      },
+    );
+    const wc = await shop.call<Order[]>('GET', '/wp-json/wc/v3/orders', { signed: true, customer: session });
+    for (const list of [plugin.body, wc.body]) {
+      expect(kept(list.find((order) => order.id === placed.body.id)!)).toEqual(kept(placed.body));
+    }
+  });
+
+  it.each([
+    ['not a list', { key: 'x' }],
+    ['an entry without a key', [{ value: 'x' }]],
+    ['a value of 11000 characters', [{ key: 'x', value: 'v'.repeat(11_000) }]],
+  ])('refuses meta_data that is %s with 400', async (_name, meta_data) => {
+    const answer = await place({ ...checkoutBody([[104, '1']]), meta_data });
+    expect(answer.status).toBe(400);
   });
 
   it('keeps the tracking note text unchanged and lists notes oldest first, without the shop’s private ones', async () => {

@@ -7,6 +7,7 @@ import { decodeJson } from '../model/json';
 import { networkEnv } from './environment';
 import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
 import { redactJsonText } from './redact';
+import { RequestTimeoutError, withTimeout } from './requestTimeout';
 
 export const HttpMethod = {
   GET: 'GET',
@@ -94,9 +95,13 @@ async function ensureOnline(): Promise<void> {
  * failures pass through unchanged.
  */
 export async function sendRequest(url: string, init: RequestInit): Promise<Response> {
+  // The limit also covers reading the body, so its timer is left to run out harmlessly.
+  const limited = withTimeout(init, networkEnv().settings.requestTimeoutMs);
   try {
-    return await fetch(url, init);
+    return await fetch(url, limited.init);
   } catch (e) {
+    limited.done();
+    if (e instanceof RequestTimeoutError) throw e;
     await ensureOnline();
     throw e;
   }

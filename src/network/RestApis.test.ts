@@ -448,23 +448,27 @@ describe('logInApi', () => {
     expect(errorText(e)).toMatch(/user_id/);
   });
 
-  it('hands the device cart over in one background request and empties the wishlist in memory', async () => {
+  it('hands the device cart over in one background request and each wishlist product after it', async () => {
     use(useFakeShop());
-    const clearWishlistInMemory = vi.fn();
     const deviceCart = [
       { pro_id: 9, quantity: '2' },
       { pro_id: 3, quantity: '1' },
     ];
-    use(registerAccountHooks({ deviceCartLines: () => deviceCart, clearWishlistInMemory }));
+    const deviceWishlist = [5, 7];
+    use(registerAccountHooks({ deviceCartLines: () => deviceCart, deviceWishlistIds: () => deviceWishlist }));
     const { sent } = fakeFetch((req) =>
       req.url.endsWith('/token') ? answer(200, loginAnswer) : answer(200, {}),
     );
     await logInApi({ username: 'a', password: 'b' });
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(4));
     expect(sent[1]?.url).toBe(`${API}kalbrix/api/v1/cart/add-from-guest-cart`);
     expect(sent[1]?.body).toBe('{"cart_data":[{"pro_id":"9","quantity":"2"},{"pro_id":"3","quantity":"1"}]}');
-    expect(clearWishlistInMemory).toHaveBeenCalledTimes(1);
+    expect(sent.slice(2).map((r) => [r.url, r.body])).toEqual([
+      [`${API}kalbrix/api/v1/wishlist/add-wishlist`, '{"pro_id":"5"}'],
+      [`${API}kalbrix/api/v1/wishlist/add-wishlist`, '{"pro_id":"7"}'],
+    ]);
     expect(deviceCart).toHaveLength(2);
+    expect(deviceWishlist).toEqual([5, 7]);
   });
 
   it('sends no hand-over for an empty device cart', async () => {
@@ -500,10 +504,8 @@ describe('silent re-login', () => {
   it('renews the session with the stored credentials only, then asks to try again', async () => {
     const account = signedIn();
     use(useFakeShop(account));
-    const clearWishlistInMemory = vi.fn();
-    use(
-      registerAccountHooks({ deviceCartLines: () => [{ pro_id: 9, quantity: '1' }], clearWishlistInMemory }),
-    );
+    const deviceWishlistIds = vi.fn(() => [4]);
+    use(registerAccountHooks({ deviceCartLines: () => [{ pro_id: 9, quantity: '1' }], deviceWishlistIds }));
     const { sent } = shop(() => answer(200, loginAnswer));
     const e = await failureOf(getCartListApi());
     expect(e).toBeInstanceOf(TokenException);
@@ -511,9 +513,9 @@ describe('silent re-login', () => {
     expect(sent[1]?.body).toBe('{"username":"demo@nuvara.test","password":"pw1"}');
     expect(account.token).toBe('new-jwt');
     await new Promise((r) => setTimeout(r, 0));
-    // No guest-cart hand-over and no wishlist emptying in the middle of a session.
+    // No guest-cart or wishlist hand-over in the middle of a session.
     expect(sent).toHaveLength(2);
-    expect(clearWishlistInMemory).not.toHaveBeenCalled();
+    expect(deviceWishlistIds).not.toHaveBeenCalled();
   });
 
   it('ends when the token endpoint rejects the stored credentials with 401', async () => {
@@ -656,7 +658,7 @@ describe('updateProfileImage', () => {
 });
 
 describe('logout', () => {
-  it('clears the user in order, then the shop state and the recent searches, then opens the dashboard, sending nothing', async () => {
+  it('clears the user in order, then the shop state, the recent searches and the checkout state, then opens the dashboard, sending nothing', async () => {
     const account = signedIn();
     use(useFakeShop(account));
     const order: string[] = [];
@@ -664,6 +666,7 @@ describe('logout', () => {
       registerAccountHooks({
         clearShopState: () => void order.push('clearShopState'),
         clearRecentSearches: () => void order.push('clearRecentSearches'),
+        clearCheckoutState: async () => void order.push('clearCheckoutState'),
       }),
     );
     const { fn } = fakeFetch(() => answer(200, {}));
@@ -681,7 +684,7 @@ describe('logout', () => {
       ['setShippingAddress', undefined],
       ['setBillingAddress', undefined],
     ]);
-    expect(order).toEqual(['clearShopState', 'clearRecentSearches', 'openDashboard']);
+    expect(order).toEqual(['clearShopState', 'clearRecentSearches', 'clearCheckoutState', 'openDashboard']);
     expect(fn).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,8 @@ import { readRecordList } from '../model/record';
 import { textOf } from '../model/values';
 import { accountHooks } from './accountHooks';
 import { networkEnv, type ShopSettings } from './environment';
-import { ApiError, errorText } from './errors';
+import { ApiError, InsecureShopAddressError, errorText } from './errors';
+import { RequestTimeoutError } from './requestTimeout';
 import { NuvaraAPI } from './NuvaraAPI';
 import {
   GENERIC_ERROR_TEXT,
@@ -128,6 +129,24 @@ function handOverGuestCart(): void {
   addCartItemList(items).catch((e: unknown) => hooks.showError?.(errorText(e)));
 }
 
+/**
+ * Adds each product of the device wishlist to the shopper's wishlist on the server, one by
+ * one, and keeps the device list: what a guest saved is not lost by signing in.
+ */
+async function handOverGuestWishlist(): Promise<void> {
+  const hooks = accountHooks();
+  const ids = (hooks.deviceWishlistIds?.() ?? []).filter((id): id is number => typeof id === 'number');
+  let failure: unknown;
+  for (const id of ids) {
+    try {
+      await addToWishListApi(String(id));
+    } catch (e) {
+      failure ??= e;
+    }
+  }
+  if (failure !== undefined) hooks.showError?.(errorText(failure));
+}
+
 async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginResponse> {
   const response = await buildHttpResponse(TOKEN_PATH, { method: HttpMethod.POST, request });
   if (isFailureStatus(response.status) && (await isInvalidUsername(response))) {
@@ -146,7 +165,7 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
   // A silent re-login only renews the session; the cart and wishlist are already in step.
   if (mode === 'user') {
     handOverGuestCart();
-    accountHooks().clearWishlistInMemory?.();
+    void handOverGuestWishlist();
   }
   return login;
 }
@@ -156,7 +175,7 @@ setReLoginHandler(async () => {
   await signIn({ username: userEmail, password: userPassword }, 'silent');
 });
 
-/** Signs in, stores the user, hands over the guest cart and empties the in-memory wishlist. */
+/** Signs in, stores the user, hands over the guest cart and the guest wishlist. */
 export async function logInApi(request: SignInRequest): Promise<LoginResponse> {
   return signIn(request, 'user');
 }
@@ -278,6 +297,7 @@ export async function logout(openDashboard?: () => void | Promise<void>): Promis
   await account.setBillingAddress(undefined);
   await accountHooks().clearShopState?.();
   await accountHooks().clearRecentSearches?.();
+  await accountHooks().clearCheckoutState?.();
   await openDashboard?.();
 }
 
@@ -400,9 +420,43 @@ export async function removeToWishListApi(productId: string): Promise<unknown> {
 // ---------------------------------------------------------------------------------------
 // Orders
 
-/** Creates the order; gives the created order as decoded JSON (its `id` is the new order's). */
+/**
+ * The order call ended in a way that does not tell whether the shop saved the order: no
+ * answer at all (dropped, timed out, cut short), or a server error or unreadable body.
+ */
+export class OrderNotConfirmedError extends Error {
+  /** False when no answer arrived at all. */
+  readonly answered: boolean;
+
+  constructor(cause: unknown, answered: boolean) {
+    super(errorText(cause), { cause });
+    this.name = 'OrderNotConfirmedError';
+    this.answered = answered;
+  }
+}
+
+/**
+ * Creates the order; gives the created order as decoded JSON (its `id` is the new order's).
+ * Fails with `OrderNotConfirmedError` when the outcome is unknown, so the caller can look
+ * the order up before reporting anything.
+ */
 export async function createOrderApi(request: JsonObject): Promise<unknown> {
-  return handleResponse(await RestApis.nuvaraAPI.postAsync('/wc/v3/orders', request));
+  let response: Response;
+  try {
+    response = await RestApis.nuvaraAPI.postAsync('/wc/v3/orders', request);
+  } catch (e) {
+    // Refused before sending: nothing can have reached the shop.
+    if (e instanceof InsecureShopAddressError) throw e;
+    throw new OrderNotConfirmedError(e, e instanceof ApiError);
+  }
+  try {
+    return await handleResponse(response);
+  } catch (e) {
+    if (response.status >= 500 || e instanceof RequestTimeoutError || e instanceof SyntaxError) {
+      throw new OrderNotConfirmedError(e, !(e instanceof RequestTimeoutError));
+    }
+    throw e;
+  }
 }
 
 /** The signed-in customer's orders, in server order. */

@@ -12,12 +12,14 @@ export interface DeviceCartLine {
 export interface AccountHooks {
   /** The device cart, in cart order, handed to the server after a sign-in. */
   deviceCartLines?: () => readonly DeviceCartLine[];
-  /** Empties the wishlist in memory after a sign-in; the stored copy stays as it is. */
-  clearWishlistInMemory?: () => void;
+  /** The products of the device wishlist, in list order, added to the shopper's after a sign-in. */
+  deviceWishlistIds?: () => readonly (number | null | undefined)[];
   /** Sign-out: empties the cart and the wishlist and sets the cart amounts to 0. */
   clearShopState?: () => void | Promise<void>;
   /** Sign-out: forgets the recent searches of this device. */
   clearRecentSearches?: () => void | Promise<void>;
+  /** Sign-out: forgets the checkout left unfinished (its order body holds the addresses). */
+  clearCheckoutState?: () => Promise<void>;
   /** Shows the failure of a background call (the snack bar). */
   showError?: (text: string) => void;
 }

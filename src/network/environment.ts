@@ -38,6 +38,8 @@ export interface ShopSettings {
   readonly wcConsumerKey: string;
   readonly wcConsumerSecret: string;
   readonly wcAuth: WcAuthMode;
+  /** How long a call may take before it fails; no limit when absent. */
+  readonly requestTimeoutMs?: number;
 }
 
 export interface NetworkEnvironment {

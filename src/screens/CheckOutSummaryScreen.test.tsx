@@ -16,44 +16,53 @@ import { CheckOutSummaryScreen } from './CheckOutSummaryScreen';
 const orderCalls: unknown[] = [];
 let releaseOrder: (value: unknown) => void = () => undefined;
 
-vi.mock('../utils/PaymentUtilsDeps', () => ({
-  appCheckoutDeps: (): CheckoutDeps => ({
-    // A checkout the shop would take: signed in, a billing name, one line.
-    app: {
-      billingAddress: new ShippingModel({ first_name: 'Asha' }),
-      shippingAddress: undefined,
-      userId: 5,
-      setLoading: () => undefined,
-    },
-    cart: {
-      cartList: [new CartData({ pro_id: 101, quantity: '1' })],
-      cartTotalAmount: 0,
-      cartTotalPayableAmount: 0,
-      cartSavedAmount: 0,
-      clearCart: async () => undefined,
-    },
-    api: {
-      createOrderApi: (body) => {
-        orderCalls.push(body);
-        return new Promise((resolve) => (releaseOrder = resolve));
+vi.mock('../utils/PaymentUtilsDeps', async () => {
+  const { fakeCheckoutTexts, memoryPending, nextFakeKey } = await import('../utils/testing/checkoutFakes');
+  return {
+    appCheckoutDeps: (): CheckoutDeps => ({
+      // A checkout the shop would take: signed in, a billing name, one line.
+      app: {
+        billingAddress: new ShippingModel({ first_name: 'Asha' }),
+        shippingAddress: undefined,
+        userId: 5,
+        setLoading: () => undefined,
       },
-      createOrderNotes: async () => ({}),
-      clearCartItems: async () => ({}),
-    },
-    ui: {
-      showToast: () => undefined,
-      showSnackBar: () => undefined,
-      showConfirmDialog: async () => true,
-      yesText: 'Yes',
-      cancelText: 'Cancel',
-    },
-    nav: { closeCheckout: () => undefined, openDashboardAsOnlyScreen: () => undefined },
-    userEmail: () => 'sam@nuvara.test',
-    platformName: 'web',
-    now: () => 1,
-    log: () => undefined,
-  }),
-}));
+      cart: {
+        cartList: [new CartData({ pro_id: 101, quantity: '1' })],
+        cartTotalAmount: 0,
+        cartTotalPayableAmount: 0,
+        cartSavedAmount: 0,
+        clearCart: async () => undefined,
+        removeProducts: async () => undefined,
+      },
+      api: {
+        createOrderApi: (body) => {
+          orderCalls.push(body);
+          return new Promise((resolve) => (releaseOrder = resolve));
+        },
+        createOrderNotes: async () => ({}),
+        clearCartItems: async () => ({}),
+        getOrders: async () => [],
+      },
+      ui: {
+        showToast: () => undefined,
+        showSnackBar: () => undefined,
+        showConfirmDialog: async () => true,
+        yesText: 'Yes',
+        cancelText: 'Cancel',
+      },
+      pending: memoryPending(),
+      texts: fakeCheckoutTexts,
+      nav: { openDashboardAsOnlyScreen: () => undefined, openOrder: () => undefined },
+      paystackCurrency: 'NGN',
+      newKey: nextFakeKey,
+      userEmail: () => 'sam@nuvara.test',
+      platformName: 'web',
+      now: () => 1,
+      log: () => undefined,
+    }),
+  };
+});
 
 const charges: PaystackCharge[] = [];
 const paystack: PaystackGateway = {
@@ -97,10 +106,20 @@ describe('CheckOutSummaryScreen', () => {
     expect(amounts.textContent).toContain('$ 25.5');
   });
 
-  it('opens with PayStack chosen; the button reads "Cash On Delivery" and starts the card payment', async () => {
+  it('the order button reads the chosen method', () => {
+    render(<CheckOutSummaryScreen />);
+    const orderButton = () => screen.getByRole('button', { name: /^(PayStack|RazorPay|Cash On Delivery)$/ });
+    expect(orderButton().textContent).toBe('PayStack');
+    fireEvent.click(screen.getByRole('radio', { name: 'RazorPay' }));
+    expect(orderButton().textContent).toBe('RazorPay');
+    fireEvent.click(screen.getByRole('radio', { name: 'Cash On Delivery' }));
+    expect(orderButton().textContent).toBe('Cash On Delivery');
+  });
+
+  it('opens with PayStack chosen and the button starts the card payment', async () => {
     render(<CheckOutSummaryScreen />);
     expect(screen.getByRole('radio', { name: 'PayStack' })).toHaveProperty('checked', true);
-    fireEvent.click(screen.getByRole('button', { name: 'Cash On Delivery' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PayStack' }));
     await vi.waitFor(() => expect(charges).toHaveLength(1));
     expect(charges[0]?.amount).toBe(2550);
     expect(orderCalls).toHaveLength(0);

@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { colors } from '../AppTheme';
 import { AppScaffold } from '../components/AppScaffold';
+import { PaidOrderNotice } from '../components/PaidOrderNotice';
 import { TitleBar } from '../components/TitleBar';
 import { config } from '../config';
 import { paymentGateways } from '../platform/payments';
 import { Loader } from '../platform/messages';
 import { appStore, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
+import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
 import { appCheckoutDeps } from '../utils/PaymentUtilsDeps';
 import { PaymentMethod, placeOrder, type CheckoutGateways } from './checkout/checkoutActions';
 import { AddressCard } from './checkout/components/AddressCard';
@@ -23,12 +25,27 @@ function makeGateways(): CheckoutGateways {
   return { razorpay: made.razorpay(), paystack };
 }
 
+/** The order button names the chosen method. */
+function orderButtonLabel(method: PaymentMethod): string {
+  switch (method) {
+    case PaymentMethod.Paystack:
+      return language.lblPayStack;
+    case PaymentMethod.Razorpay:
+      return language.lblRazorPay;
+    case PaymentMethod.COD:
+      return language.lblCashOnDelivery;
+  }
+}
+
 /** The last screen before an order: addresses, amounts, payment method and the order button. */
 export const CheckOutSummaryScreen = observer(function CheckOutSummaryScreen() {
   const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Paystack);
   const [gateways] = useState(makeGateways);
 
+  // A payment already taken for a missing order is placed from its notice, never charged again.
+  const paidPending = pendingCheckoutStore.paidOf(appStore.userId) !== undefined;
   const onOrder = () => {
+    if (paidPending) return;
     void placeOrder(
       method,
       gateways,
@@ -52,14 +69,16 @@ export const CheckOutSummaryScreen = observer(function CheckOutSummaryScreen() {
             type="button"
             className="app-button checkout-order-button"
             aria-busy={appStore.isLoading}
+            disabled={paidPending}
             onClick={onOrder}
           >
-            {language.lblCashOnDelivery}
+            {orderButtonLabel(method)}
           </button>
         </div>
       }
     >
       <div className="checkout-body">
+        <PaidOrderNotice fromCheckout />
         <AddressCard address={appStore.billingAddress} title={language.lblBillingAddress} />
         <AddressCard address={appStore.shippingAddress} title={language.lblShippingAddress} />
         <OrderAmountsCard />

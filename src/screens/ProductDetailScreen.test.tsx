@@ -66,13 +66,18 @@ describe('ProductDetailScreen', () => {
   });
 
   it.each([
-    { in_stock: true, label: 'Available' },
-    { in_stock: false, label: 'Out of Stock' },
-    { in_stock: undefined, label: 'Out of Stock' },
-  ])('stock $in_stock reads "$label"', async ({ in_stock, label }) => {
+    { in_stock: true, label: 'Available', canAdd: true },
+    { in_stock: false, label: 'Out of Stock', canAdd: false },
+    { in_stock: undefined, label: 'Out of Stock', canAdd: true },
+  ])('stock $in_stock reads "$label"; ADD TO CART usable: $canAdd', async ({ in_stock, label, canAdd }) => {
     detail.mockResolvedValue([variant(1, { in_stock } as never)]);
     await open(1);
-    expect(await screen.findByText(label)).toBeInTheDocument();
+    const stock = document.querySelector('.image-pager__stock');
+    await vi.waitFor(() =>
+      expect(stock?.textContent ?? document.querySelector('.image-pager__stock')?.textContent).toBe(label),
+    );
+    const add = screen.getByRole('button', { name: /ADD TO CART/ });
+    expect((add as HTMLButtonElement).disabled).toBe(!canAdd);
   });
 
   it('the cart label follows the opened id while "ADD TO CART" takes the chosen variant', async () => {

@@ -59,6 +59,8 @@ const ActionRow = observer(function ActionRow({
   const inWishlist = wishListStore.isItemInWishlist(product.id);
   // The label follows the product the page was opened for, whichever variant is shown.
   const inCart = cartStore.isItemInCart(openedId);
+  // The shop refuses an order for it; a line already in the cart can still be opened there.
+  const soldOut = product.in_stock === false && !inCart;
   const onCart = async () => {
     makeStatusBarOpaque();
     if (!inCart) {
@@ -79,9 +81,15 @@ const ActionRow = observer(function ActionRow({
         {inWishlist ? <HeartFilledIcon size={22} /> : <HeartIcon size={22} />}
         <span>{language.lblWishlist.toLocaleUpperCase()}</span>
       </button>
-      <button type="button" className="app-button detail-actions__cart" onClick={() => void onCart()}>
+      <button
+        type="button"
+        className="app-button detail-actions__cart"
+        disabled={soldOut}
+        onClick={() => void onCart()}
+      >
         <CartIcon size={22} />
         <span>{(inCart ? language.lblGoToCart : language.lblAddToCart).toLocaleUpperCase()}</span>
+        {soldOut && <span className="detail-actions__stock-note">{language.lblOutOfStock}</span>}
       </button>
     </div>
   );

@@ -11,6 +11,8 @@ import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/connectivity';
 import type { CredentialStore } from '../platform/credentials';
 import { setLoaderLabel } from '../platform/messages/Loader';
+import { forgetCachedImages } from '../platform/imageCache';
+import { log } from '../platform/log';
 import { setOfflineErrorText } from '../platform/offlineText';
 import type { Preferences } from '../platform/preferences';
 import type { StatusBarControl } from '../platform/statusBar';
@@ -215,8 +217,16 @@ export class _AppStore {
   }
 
   async setUserImage(value: string, { isInitialization = false }: InitFlag = {}): Promise<void> {
+    const previous = this.userImage;
     this.userImage = value;
-    if (!isInitialization) await this.preferences.setString(PrefKeys.USER_PHOTO_URL, value);
+    if (isInitialization) return;
+    // A replaced photo, or the photo of a shopper signing out, leaves the offline picture cache.
+    if (previous !== '' && previous !== value) {
+      void forgetCachedImages([previous]).catch((e: unknown) =>
+        log.warn('Photo not removed from the cache', e),
+      );
+    }
+    await this.preferences.setString(PrefKeys.USER_PHOTO_URL, value);
   }
 
   /** Clearing (undefined) always writes the empty text, even during start-up. */

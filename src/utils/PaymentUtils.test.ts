@@ -9,16 +9,21 @@ import type {
   RazorpayResult,
 } from '../platform/payments';
 import { PaymentScriptLoadError } from '../platform/payments';
+import { OrderResponseModel } from '../model/order/OrderResponseModel';
+import { OrderNotConfirmedError } from '../network/RestApis';
+import { RequestTimeoutError } from '../network/requestTimeout';
+import { fakeCheckoutTexts, memoryPending, nextFakeKey } from './testing/checkoutFakes';
 import {
   buildOrderRequest,
   buildRazorpayOptions,
   buildTrackingNote,
+  CHECKOUT_KEY_META,
   createNativeOrder,
+  retryPaidOrder,
   getReference,
   minorUnits,
   ORDER_TRACKING_NOTE,
   PAYMENT_FAILED_TEXT,
-  PAYMENT_SUCCESS_TITLE,
   payStackPayment,
   razorPayCheckout,
   runExclusiveCheckout,
@@ -52,6 +57,8 @@ function fakeDeps(
     createOrderApi?: () => Promise<unknown>;
     clearCartItems?: () => Promise<unknown>;
     createOrderNotes?: () => Promise<unknown>;
+    getOrders?: () => Promise<OrderResponseModel[]>;
+    confirm?: boolean;
   } = {},
 ) {
   const events: string[] = [];
@@ -64,7 +71,12 @@ function fakeDeps(
       events.push('clear local cart');
       cart.cartList = [];
     }),
+    removeProducts: vi.fn(async (ids: ReadonlySet<number>) => {
+      events.push('remove ordered lines');
+      cart.cartList = cart.cartList.filter((l) => !ids.has(l.pro_id ?? 0));
+    }),
   };
+  const pending = memoryPending();
   const loading: boolean[] = [];
   const bodies: unknown[] = [];
   const deps: CheckoutDeps = {
@@ -90,27 +102,35 @@ function fakeDeps(
         events.push('clear server cart');
         return over.clearCartItems ? over.clearCartItems() : {};
       },
+      getOrders: async () => {
+        events.push('look up');
+        return over.getOrders ? over.getOrders() : [];
+      },
     },
+    pending,
+    texts: fakeCheckoutTexts,
     ui: {
       showToast: (t) => events.push(`toast ${t}`),
       showSnackBar: (t) => events.push(`snack ${t}`),
-      showConfirmDialog: async ({ title }) => {
-        events.push(`dialog ${title}`);
-        return true;
+      showConfirmDialog: async ({ title, message }) => {
+        events.push(`dialog ${title} | ${message ?? ''}`);
+        return over.confirm ?? true;
       },
       yesText: 'Yes',
       cancelText: 'Cancel',
     },
     nav: {
-      closeCheckout: () => events.push('close checkout'),
       openDashboardAsOnlyScreen: () => events.push('dashboard'),
+      openOrder: (id) => events.push(`open order ${id}`),
     },
     userEmail: () => 'sam@nuvara.test',
     platformName: 'android',
+    paystackCurrency: 'NGN',
     now: () => 1623456789012,
+    newKey: nextFakeKey,
     log: () => undefined,
   };
-  return { deps, events, cart, loading, bodies };
+  return { deps, events, cart, loading, bodies, pending };
 }
 
 describe('order request body', () => {
@@ -233,19 +253,29 @@ describe('amounts and references', () => {
   });
 });
 
+const placedCod = [
+  'order',
+  'clear local cart',
+  'note 501',
+  'clear server cart',
+  'dialog Order placed | Your order number is 501. Do you want to open it?',
+  'dashboard',
+];
+
+/** The shop's copy of an order placed by the checkout with `key`. */
+const shopOrder = (id: number, key: string) =>
+  OrderResponseModel.fromJson({ id, meta_data: [{ id: 1, key: CHECKOUT_KEY_META, value: key }] });
+
+const keyOf = (body: unknown) =>
+  ((body as { meta_data: { key: string; value: string }[] }).meta_data ?? []).find(
+    (m) => m.key === CHECKOUT_KEY_META,
+  )?.value;
+
 describe('createNativeOrder', () => {
-  it('cash on delivery: order, note, confirmation, server then local cart cleared, dashboard', async () => {
-    const { deps, events, cart, loading } = fakeDeps();
+  it('cash on delivery: the cart is emptied at once, then note, order number, dashboard', async () => {
+    const { deps, events, cart, loading, pending } = fakeDeps({ confirm: false });
     expect(await createNativeOrder('Cash On Delivery', deps)).toBe('placed');
-    expect(events).toEqual([
-      'order',
-      'note 501',
-      `dialog ${PAYMENT_SUCCESS_TITLE}`,
-      'close checkout',
-      'clear server cart',
-      'clear local cart',
-      'dashboard',
-    ]);
+    expect(events).toEqual(placedCod);
     expect([
       cart.cartList.length,
       cart.cartTotalAmount,
@@ -253,16 +283,45 @@ describe('createNativeOrder', () => {
       cart.cartSavedAmount,
     ]).toEqual([0, 0, 0, 0]);
     expect(loading.at(-1)).toBe(false);
+    expect(pending.current).toBeUndefined();
+  });
+
+  it('"Yes" on the confirmation opens the new order over the dashboard', async () => {
+    const { deps, events } = fakeDeps({ confirm: true });
+    await createNativeOrder('Cash On Delivery', deps);
+    expect(events.slice(-2)).toEqual(['dashboard', 'open order 501']);
+  });
+
+  it('a server cart that cannot be cleared still empties the device cart and is cleared later', async () => {
+    const { deps, events, cart, pending } = fakeDeps({
+      clearCartItems: () => Promise.reject(new Error('Cart busy')),
+    });
+    expect(await createNativeOrder('Cash On Delivery', deps)).toBe('placed');
+    expect(cart.cartList).toHaveLength(0);
+    expect(cart.cartTotalPayableAmount).toBe(0);
+    expect(events).toContain('dashboard');
+    expect(pending.serverCartStale).toBe(true);
+  });
+
+  it('carries a checkout key of its own in meta_data, and no transaction id without a payment', async () => {
+    const { deps, bodies } = fakeDeps();
+    await createNativeOrder('Cash On Delivery', deps);
+    expect(keyOf(bodies[0])).toMatch(/^key-\d+$/);
+    expect(bodies[0]).not.toHaveProperty('transaction_id');
   });
 
   it.each([
-    ['the server refuses', () => Promise.reject(new Error('Sorry, you cannot create'))],
-    ['the answer has no order id', () => Promise.resolve({ message: 'ok' })],
-  ])('when %s: a clear message, the cart kept, no note, loader down', async (_name, createOrderApi) => {
+    ['the server refuses', () => Promise.reject(new Error('Sorry, you cannot create')), 0],
+    ['the answer has no order id', () => Promise.resolve({ message: 'ok' }), 1],
+    ['the answer has id 0', () => Promise.resolve({ id: 0 }), 1],
+    ['the answer has a text id', () => Promise.resolve({ id: '501' }), 1],
+    ['the answer has id -3', () => Promise.resolve({ id: -3 }), 1],
+  ])('when %s: a clear message, the cart kept, no note, loader down', async (_n, createOrderApi, lookUps) => {
     const { deps, events, cart, loading } = fakeDeps({ createOrderApi });
     expect(await createNativeOrder('Cash On Delivery', deps)).toBe('failed');
     expect(events).toEqual([
       'order',
+      ...Array<string>(lookUps).fill('look up'),
       expect.stringMatching(/^snack Your order could not be placed\. Your cart is kept\./),
     ]);
     expect(cart.cartList).toHaveLength(2);
@@ -270,10 +329,105 @@ describe('createNativeOrder', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('after a payment, a failed order names the payment reference', async () => {
-    const { deps, events } = fakeDeps({ createOrderApi: () => Promise.reject(new Error('Gateway timeout')) });
-    await createNativeOrder('RazorPay', deps, 'pay_ABC123');
-    expect(events[1]).toMatch(/^snack Your payment went through.*pay_ABC123\. Gateway timeout$/);
+  it('an answer lost on the way: the order the shop saved is found by its key and not placed again', async () => {
+    let saved: number | undefined;
+    const { deps, events, bodies, cart } = fakeDeps({
+      createOrderApi: () => {
+        saved = 777;
+        return Promise.reject(new OrderNotConfirmedError(new TypeError('Failed to fetch'), false));
+      },
+      getOrders: async () => (saved ? [shopOrder(12, 'other'), shopOrder(saved, keyOf(bodies[0])!)] : []),
+    });
+    expect(await createNativeOrder('Cash On Delivery', deps)).toBe('placed');
+    expect(events.slice(0, 3)).toEqual(['order', 'look up', 'clear local cart']);
+    expect(events).toContain('note 777');
+    expect(cart.cartList).toHaveLength(0);
+  });
+
+  it('a timed-out order that is not found: told it may exist; the retry reuses the key and looks first', async () => {
+    const shop: OrderResponseModel[] = [];
+    let calls = 0;
+    const { deps, events, bodies } = fakeDeps({
+      createOrderApi: () => {
+        calls += 1;
+        if (calls === 1) return Promise.reject(new OrderNotConfirmedError(new RequestTimeoutError(), false));
+        return Promise.resolve({ id: 900 });
+      },
+      getOrders: async () => shop,
+    });
+    expect(await createNativeOrder('Cash On Delivery', deps)).toBe('failed');
+    expect(events.at(-1)).toMatch(/^snack The shop did not answer\. The shop is taking too long/);
+    // The shop saved it late, after the look-up.
+    shop.push(shopOrder(55, keyOf(bodies[0])!));
+    events.length = 0;
+    expect(await createNativeOrder('Cash On Delivery', deps)).toBe('placed');
+    expect(events[0]).toBe('look up');
+    expect(events).not.toContain('order');
+    expect(events).toContain('note 55');
+  });
+
+  it('a retry after a plain refusal reuses the key without a look-up; a changed cart gets a new key', async () => {
+    let refuse = true;
+    const { deps, events, bodies, cart } = fakeDeps({
+      createOrderApi: () => (refuse ? Promise.reject(new Error('No')) : Promise.resolve({ id: 3 })),
+    });
+    await createNativeOrder('Cash On Delivery', deps);
+    await createNativeOrder('Cash On Delivery', deps);
+    expect(keyOf(bodies[1])).toBe(keyOf(bodies[0]));
+    cart.cartList.push(line(8, '1'));
+    refuse = false;
+    events.length = 0;
+    await createNativeOrder('Cash On Delivery', deps);
+    expect(keyOf(bodies[2])).not.toBe(keyOf(bodies[0]));
+    expect(events[0]).toBe('order');
+  });
+
+  it('a look-up that fails too sends nothing more until the shop can be asked', async () => {
+    const { deps, events } = fakeDeps({
+      createOrderApi: () =>
+        Promise.reject(new OrderNotConfirmedError(new TypeError('Failed to fetch'), false)),
+      getOrders: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await createNativeOrder('Cash On Delivery', deps);
+    events.length = 0;
+    expect(await createNativeOrder('Cash On Delivery', deps)).toBe('failed');
+    expect(events).toEqual(['look up', expect.stringMatching(/^snack The shop did not answer/)]);
+  });
+
+  it('after a payment: the reference rides as transaction_id and in the tracking note, still unpaid', async () => {
+    const { deps, bodies } = fakeDeps();
+    await createNativeOrder('RazorPay', deps, { method: 'RazorPay', reference: 'pay_ABC123', amount: 25.5 });
+    expect(bodies[0]).toMatchObject({ transaction_id: 'pay_ABC123', set_paid: false, status: 'pending' });
+    const note = (bodies[1] as { note: string }).note;
+    expect(JSON.parse(note)).toEqual({
+      status: 'Ordered',
+      message: 'Your order has been placed.',
+      transaction_id: 'pay_ABC123',
+    });
+    expect(Tracking.fromNote(note)).toMatchObject({ status: 'Ordered' });
+  });
+
+  it('paid but the order fails: no snack bar, the payment kept on the device, and its retry charges nothing', async () => {
+    let fail = true;
+    const { deps, events, pending, bodies } = fakeDeps({
+      createOrderApi: () =>
+        fail ? Promise.reject(new Error('Gateway timeout')) : Promise.resolve({ id: 61 }),
+    });
+    const payment = { method: 'RazorPay', reference: 'pay_9', amount: 25.5 } as const;
+    expect(await createNativeOrder('RazorPay', deps, payment)).toBe('failed');
+    expect(events.filter((e) => e.startsWith('snack'))).toEqual([]);
+    expect(pending.current).toMatchObject({
+      payment,
+      failure: expect.stringMatching(/Gateway timeout$/),
+    });
+    fail = false;
+    expect(await retryPaidOrder(pending.current!, deps, { fromCheckout: false })).toBe('placed');
+    expect(bodies.filter((b) => (b as { transaction_id?: string }).transaction_id === 'pay_9')).toHaveLength(
+      2,
+    );
+    expect(keyOf(bodies[0])).toBe(keyOf(bodies.at(-2)));
+    expect(pending.current).toBeUndefined();
+    expect(events).not.toContain('dashboard');
   });
 
   it('a failed note is shown but the order still completes', async () => {
@@ -283,20 +437,13 @@ describe('createNativeOrder', () => {
     expect(events).toContain('dashboard');
   });
 
-  it('a server cart that cannot be cleared keeps the local cart and stays put', async () => {
-    const { deps, events, cart } = fakeDeps({ clearCartItems: () => Promise.reject(new Error('Cart busy')) });
-    await createNativeOrder('Cash On Delivery', deps);
-    expect(events.slice(-2)).toEqual(['clear server cart', 'toast Cart busy']);
-    expect(cart.cartList).toHaveLength(2);
-    expect(cart.cartTotalPayableAmount).toBe(25.5);
-  });
-
-  it('reads the cart at the moment of the call', async () => {
+  it('reads the cart at the moment of the call and empties only what was ordered', async () => {
     const { deps, cart, bodies } = fakeDeps();
     const pending = createNativeOrder('Cash On Delivery', deps);
     cart.cartList.push(line(99, '1'));
     await pending;
     expect((bodies[0] as { line_items: unknown[] }).line_items).toHaveLength(2);
+    expect(cart.cartList.map((l) => l.pro_id)).toEqual([99]);
   });
 });
 
@@ -318,7 +465,14 @@ describe('payStackPayment', () => {
         reference: 'ChargedFromAndroid_1623456789012',
       },
     ]);
-    expect(events.slice(0, 2)).toEqual(['order', 'note 501']);
+    expect(events.slice(0, 3)).toEqual(['order', 'clear local cart', 'note 501']);
+  });
+
+  it('charges in the currency the build names', async () => {
+    const { deps } = fakeDeps();
+    const gateway = fakePaystack(async () => ({ message: 'Cancelled', reference: 'r' }));
+    await payStackPayment(gateway, { ...deps, paystackCurrency: 'GHS' }, 10);
+    expect(gateway.charges).toEqual([expect.objectContaining({ currency: 'GHS', amount: 1000 })]);
   });
 
   it.each([
@@ -376,12 +530,13 @@ describe('razorPayCheckout', () => {
       deps,
     );
     expect(events.slice(0, 2)).toEqual(['toast SUCCESS: pay_1', 'order']);
+    expect(bodies[0]).toMatchObject({ transaction_id: 'pay_1' });
     expect(events.indexOf('clear server cart')).toBeGreaterThan(events.indexOf('order'));
     expect(bodies[0]).toMatchObject({ payment_method: 'RazorPay' });
   });
 
-  it('paid but the order fails: the cart is kept and the message names the payment', async () => {
-    const { deps, events, cart } = fakeDeps({
+  it('paid but the order fails: the cart is kept and the payment stays on the device', async () => {
+    const { deps, events, cart, pending } = fakeDeps({
       createOrderApi: () => Promise.reject(new Error('Server down')),
     });
     await razorPayCheckout(
@@ -390,7 +545,7 @@ describe('razorPayCheckout', () => {
       deps,
     );
     expect(events).not.toContain('clear server cart');
-    expect(events.at(-1)).toMatch(/payment went through.*pay_9/);
+    expect(pending.current?.payment).toEqual({ method: 'RazorPay', reference: 'pay_9', amount: 25.5 });
     expect(cart.cartList).toHaveLength(2);
   });
 

@@ -1,19 +1,28 @@
 /** The order flow wired to the app's stores, server calls, messages and navigation. */
-import { newTask, pop, screenNames } from '../navigation/navigator';
-import { clearCartItems, createOrderApi, createOrderNotes } from '../network/RestApis';
+import { config } from '../config';
+import { newTask, push } from '../navigation/navigator';
+import { registerAccountHooks } from '../network/accountHooks';
+import { clearCartItems, createOrderApi, createOrderNotes, getOrders } from '../network/RestApis';
 import { log, platform } from '../platform';
 import { showConfirmDialog, showSnackBar, showToast } from '../platform/messages';
-import { appStore, language, PrefKeys } from '../store/AppStore';
+import { appStore, appTexts, language, PrefKeys } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
-import type { CheckoutDeps } from './PaymentUtils';
+import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
+import { clearServerCart, type CheckoutDeps } from './PaymentUtils';
 
-const CHECKOUT_SCREEN = 'CheckOutSummaryScreen';
+/** A random key for one checkout. */
+function newCheckoutKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function appCheckoutDeps(): CheckoutDeps {
   return {
     app: appStore,
     cart: cartStore,
-    api: { createOrderApi, createOrderNotes, clearCartItems },
+    api: { createOrderApi, createOrderNotes, clearCartItems, getOrders },
+    pending: pendingCheckoutStore,
     ui: {
       showToast,
       showSnackBar,
@@ -25,18 +34,51 @@ export function appCheckoutDeps(): CheckoutDeps {
         return language.lblCancel;
       },
     },
-    nav: {
-      closeCheckout() {
-        const names = screenNames();
-        if (names[names.length - 1] === CHECKOUT_SCREEN) pop();
+    texts: {
+      get orderPlacedTitle() {
+        return appTexts.txtOrderPlaced;
       },
+      openOrderQuestion: (orderId) => appTexts.txtOpenOrderQuestion.replace('{id}', String(orderId)),
+      get orderNotConfirmed() {
+        return appTexts.txtOrderNotConfirmed;
+      },
+      get orderFailed() {
+        return appTexts.txtOrderFailed;
+      },
+      get outOfStockInCart() {
+        return appTexts.txtOutOfStockInCart;
+      },
+    },
+    nav: {
       openDashboardAsOnlyScreen() {
         newTask('DashboardScreen');
+      },
+      openOrder(orderId) {
+        push('OrderDescriptionScreen', { id: String(orderId) });
       },
     },
     userEmail: () => platform.preferences.getString(PrefKeys.USER_EMAIL),
     platformName: platform.platform,
+    paystackCurrency: config.paystackCurrency,
     now: () => Date.now(),
+    newKey: newCheckoutKey,
     log: (message, e) => log.warn(message, e),
   };
+}
+
+/**
+ * Start-up: brings back the checkout left unfinished, empties the shop's cart when an
+ * earlier order could not, and has sign-out forget both.
+ */
+export function resumeCheckoutBookkeeping(): void {
+  pendingCheckoutStore.restore();
+  registerAccountHooks({
+    clearCheckoutState: async () => {
+      await pendingCheckoutStore.clear();
+      await pendingCheckoutStore.setServerCartStale(false);
+    },
+  });
+  if (appStore.isLoggedIn && pendingCheckoutStore.serverCartStale) {
+    void clearServerCart(appCheckoutDeps());
+  }
 }

@@ -99,15 +99,21 @@ export function showSnackBar(message: string): void {
 export interface ConfirmDialogOptions {
   /** The question. */
   title: string;
+  /** A line under the title. */
+  message?: string;
   positiveText?: string;
   negativeText?: string;
+  /** Marks the buttons with a close and a check-mark icon. */
+  icons?: boolean;
 }
 
 export interface PendingDialog {
   readonly id: number;
   readonly title: string;
+  readonly message?: string;
   readonly positiveText: string;
   readonly negativeText: string;
+  readonly icons?: boolean;
   resolve(confirmed: boolean): void;
 }
 
@@ -135,16 +141,20 @@ function publish(next: readonly PendingDialog[]): void {
 /** The standard confirmation dialog; true when the shopper chose the positive button. */
 export function showConfirmDialog({
   title,
+  message,
   positiveText = 'Yes',
   negativeText = 'Cancel',
+  icons,
 }: ConfirmDialogOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const id = nextId++;
     const entry: PendingDialog = {
       id,
       title,
+      ...(message === undefined ? {} : { message }),
       positiveText,
       negativeText,
+      ...(icons ? { icons } : {}),
       resolve(confirmed) {
         publish(queue.filter((d) => d.id !== id));
         resolve(confirmed);

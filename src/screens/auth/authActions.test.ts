@@ -38,12 +38,33 @@ function fakeDeps(fail?: unknown) {
 }
 
 describe('account form actions', () => {
-  it('sign-in sends the trimmed e-mail and password, lowers the loader, then opens the dashboard', async () => {
+  it.each([
+    [
+      'sign-up',
+      (d: AuthActionDeps, pw: string) =>
+        signUp({ firstName: 'A', lastName: 'B', userName: 'ab', email: 'a@b.co', password: pw }, d),
+    ],
+    ['sign-in', (d: AuthActionDeps, pw: string) => signIn({ email: 'a@b.co', password: pw }, d)],
+    [
+      'change (new)',
+      (d: AuthActionDeps, pw: string) => changeAccountPassword({ oldPassword: 'old123', newPassword: pw }, d),
+    ],
+    [
+      'change (old)',
+      (d: AuthActionDeps, pw: string) => changeAccountPassword({ oldPassword: pw, newPassword: 'new123' }, d),
+    ],
+  ])('%s sends "Kibble2024 " unchanged, as every other form does', async (_form, run) => {
+    const { deps, events } = fakeDeps();
+    await run(deps, 'Kibble2024 ');
+    expect(events[1]).toContain('"Kibble2024 "');
+  });
+
+  it('sign-in sends the trimmed e-mail and the password as typed, lowers the loader, then opens the dashboard', async () => {
     const { deps, events } = fakeDeps();
     expect(await signIn({ email: ' demo@nuvara.test ', password: ' demo1234 ' }, deps)).toBe(true);
     expect(events).toEqual([
       'loading true',
-      'logIn {"username":"demo@nuvara.test","password":"demo1234"}',
+      'logIn {"username":"demo@nuvara.test","password":" demo1234 "}',
       'loading false',
       'dashboard',
     ]);
@@ -101,12 +122,12 @@ describe('account form actions', () => {
     ]);
   });
 
-  it('a password change sends both passwords trimmed and closes the page', async () => {
+  it('a password change sends both passwords as typed and closes the page', async () => {
     const { deps, events } = fakeDeps();
     await changeAccountPassword({ oldPassword: ' old123 ', newPassword: ' new123 ' }, deps);
     expect(events).toEqual([
       'loading true',
-      'change {"old_password":"old123","new_password":"new123"}',
+      'change {"old_password":" old123 ","new_password":" new123 "}',
       'loading false',
       'message ',
       'close',

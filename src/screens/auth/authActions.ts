@@ -55,13 +55,16 @@ async function underLoader<T>(
   return true;
 }
 
+// A password goes exactly as typed from every form (sign-up, sign-in, change): blanks are
+// part of it, and trimming in one place only made "Kibble2024 " sign up and never sign in.
+
 export function signIn(
   form: { email: string; password: string },
   deps: AuthActionDeps = defaultAuthDeps,
 ): Promise<boolean> {
   return underLoader(
     deps,
-    () => deps.logIn({ username: form.email.trim(), password: form.password.trim() }),
+    () => deps.logIn({ username: form.email.trim(), password: form.password }),
     () => deps.openDashboard(),
   );
 }
@@ -106,8 +109,7 @@ export function changeAccountPassword(
 ): Promise<boolean> {
   return underLoader(
     deps,
-    () =>
-      deps.changePassword({ old_password: form.oldPassword.trim(), new_password: form.newPassword.trim() }),
+    () => deps.changePassword({ old_password: form.oldPassword, new_password: form.newPassword }),
     (answer) => {
       deps.showMessage(answer.message ?? '');
       deps.close();

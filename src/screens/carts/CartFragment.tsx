@@ -7,6 +7,7 @@ import { pop } from '../../navigation/navigator';
 import { eventBus } from '../../platform/eventBus';
 import { Loader, SNACK_CLEARANCE_ATTRIBUTE } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
+import { getProductDetail } from '../../network/RestApis';
 import { cartStore } from '../../store/cart/CartStore';
 import { amountText } from '../../utils/amountText';
 import { headingTextWidget } from '../../utils/AppCommons';
@@ -33,6 +34,10 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
 
   // A language change elsewhere asks the page to draw itself anew.
   useEffect(() => eventBus.on('streamRefresh', () => setGeneration((g) => g + 1)), []);
+  // Stock changes while a line waits in the cart; the shop would refuse the order.
+  useEffect(() => {
+    void cartStore.refreshStock(getProductDetail);
+  }, []);
 
   const lines = cartStore.cartList;
   const hasLines = lines.length > 0;
@@ -50,6 +55,11 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
   const page = (
     <div className="cart-page">
       <div className="cart-page__scroll" ref={scrollRef} data-empty={!hasLines}>
+        {hasLines && cartStore.hasOutOfStockLines && (
+          <p className="cart-page__stock-alert" role="alert">
+            {appTexts.txtOutOfStockInCart}
+          </p>
+        )}
         {hasLines ? (
           <ul className="cart-page__list">
             {lines.map((line, i) => (

@@ -2,7 +2,12 @@ import type { CartData } from '../../model/cart/CartData';
 import { isEmptyText, wholeNumberOf } from '../../model/values';
 import type { ActivityName } from '../../navigation/AppStack';
 import { push } from '../../navigation/navigator';
-import { showConfirmDialog, showToast, type ConfirmDialogOptions } from '../../platform/messages';
+import {
+  showConfirmDialog,
+  showSnackBar,
+  showToast,
+  type ConfirmDialogOptions,
+} from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
 import { cartStore, type CartStore } from '../../store/cart/CartStore';
 
@@ -60,6 +65,9 @@ const CHECKOUT_SUMMARY_SCREEN = 'CheckOutSummaryScreen';
 
 export interface CheckoutDeps {
   readonly isLoggedIn: boolean;
+  /** Some line is sold out: the shop would refuse the order. */
+  readonly hasOutOfStockLines?: boolean;
+  readonly snack?: (text: string) => void;
   readonly billingFirstName: string | null | undefined;
   readonly open: (screen: string) => void;
   readonly toast: (text: string) => void;
@@ -68,15 +76,18 @@ export interface CheckoutDeps {
 function appCheckoutDeps(): CheckoutDeps {
   return {
     isLoggedIn: appStore.isLoggedIn,
+    hasOutOfStockLines: cartStore.hasOutOfStockLines,
+    snack: showSnackBar,
     billingFirstName: appStore.billingAddress?.first_name,
     open: (screen) => push(screen as ActivityName),
     toast: showToast,
   };
 }
 
-/** Signed out: sign in first. Signed in with a billing name: the checkout summary. Else a toast. */
+/** A sold-out line holds the cart back. Signed out: sign in first. Signed in with a billing name: the checkout summary. Else a toast. */
 export function checkout(deps: CheckoutDeps = appCheckoutDeps()): void {
-  if (!deps.isLoggedIn) deps.open(SIGN_IN_SCREEN);
+  if (deps.hasOutOfStockLines) deps.snack?.(appTexts.txtOutOfStockInCart);
+  else if (!deps.isLoggedIn) deps.open(SIGN_IN_SCREEN);
   else if (!isEmptyText(deps.billingFirstName)) deps.open(CHECKOUT_SUMMARY_SCREEN);
   else deps.toast(appTexts.txtPleaseAddAddress);
 }

@@ -2,16 +2,26 @@ import { ShippingModel } from '../../model/addressModel/ShippingModel';
 import { CartData } from '../../model/cart/CartData';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
 import type { CheckoutDeps } from '../../utils/PaymentUtils';
+import { fakeCheckoutTexts, memoryPending, nextFakeKey } from '../../utils/testing/checkoutFakes';
 import {
   ADD_ADDRESS_TEXT,
   CART_EMPTY_TEXT,
   checkoutBlocker,
   PaymentMethod,
   placeOrder,
+  PAID_ORDER_PENDING_TEXT,
   SIGN_IN_FIRST_TEXT,
 } from './checkoutActions';
 
-function deps(over: { userId?: number; lines?: number; billingName?: string | undefined } = {}) {
+function deps(
+  over: {
+    userId?: number;
+    lines?: number;
+    billingName?: string | undefined;
+    soldOut?: boolean;
+    paid?: boolean;
+  } = {},
+) {
   const toasts: string[] = [];
   const orders: unknown[] = [];
   const value = {
@@ -27,12 +37,18 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
     cart: {
       cartList: Array.from(
         { length: over.lines ?? 1 },
-        (_, i) => new CartData({ pro_id: 100 + i, quantity: '1' }),
+        (_, i) =>
+          new CartData({
+            pro_id: 100 + i,
+            quantity: '1',
+            stock_status: over.soldOut ? 'outofstock' : 'instock',
+          }),
       ),
       cartTotalAmount: 10,
       cartTotalPayableAmount: 10,
       cartSavedAmount: 0,
       clearCart: async () => undefined,
+      removeProducts: async () => undefined,
     },
     api: {
       createOrderApi: async (body: unknown) => {
@@ -41,6 +57,7 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
       },
       createOrderNotes: async () => ({}),
       clearCartItems: async () => ({}),
+      getOrders: async () => [],
     },
     ui: {
       showToast: (t: string) => toasts.push(t),
@@ -49,12 +66,25 @@ function deps(over: { userId?: number; lines?: number; billingName?: string | un
       yesText: 'Yes',
       cancelText: 'Cancel',
     },
-    nav: { closeCheckout: () => undefined, openDashboardAsOnlyScreen: () => undefined },
+    pending: memoryPending(),
+    texts: fakeCheckoutTexts,
+    nav: { openDashboardAsOnlyScreen: () => undefined, openOrder: () => undefined },
+    paystackCurrency: 'NGN',
+    newKey: nextFakeKey,
     userEmail: () => '',
     platformName: 'web',
     now: () => 0,
     log: () => undefined,
   } satisfies CheckoutDeps;
+  if (over.paid) {
+    void value.pending.save({
+      key: 'k',
+      customerId: value.app.userId,
+      body: {},
+      uncertain: true,
+      payment: { method: 'RazorPay', reference: 'pay_1', amount: 10 },
+    });
+  }
   return { value, toasts, orders };
 }
 
@@ -64,6 +94,8 @@ describe('checkoutBlocker', () => {
     ['an empty cart', { lines: 0 }, CART_EMPTY_TEXT],
     ['no billing address', { billingName: undefined }, ADD_ADDRESS_TEXT],
     ['a billing address without a name', { billingName: '  ' }, ADD_ADDRESS_TEXT],
+    ['a sold-out line', { soldOut: true }, 'Some items are out of stock.'],
+    ['a payment already taken for a missing order', { paid: true }, PAID_ORDER_PENDING_TEXT],
     ['everything in place', {}, undefined],
   ])('%s gives %j', (_case, over, text) => {
     expect(checkoutBlocker(deps(over).value)).toBe(text);

@@ -1,6 +1,7 @@
 /** The checkout screen's rules, kept out of the view so they can be tested without a browser. */
 import type { ShippingModel } from '../../model/addressModel/ShippingModel';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
+import { OUT_OF_STOCK } from '../../store/cart/CartStore';
 import {
   buildRazorpayOptions,
   createNativeOrder,
@@ -30,10 +31,14 @@ export interface CheckoutSettings {
 
 /** Why no order can be placed yet, or undefined when one can. */
 export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
+  // A payment already went through for a missing order: its notice places it, nothing is charged again.
+  if (deps.pending.of(deps.app.userId)?.payment) return PAID_ORDER_PENDING_TEXT;
   // The summary can be opened from its address alone; nothing may be charged for an order
   // the shop would refuse.
   if (!(deps.app.userId > 0)) return SIGN_IN_FIRST_TEXT;
   if (deps.cart.cartList.length === 0) return CART_EMPTY_TEXT;
+  if (deps.cart.cartList.some((line) => line.stock_status === OUT_OF_STOCK))
+    return deps.texts.outOfStockInCart;
   const billingName = deps.app.billingAddress?.first_name;
   if (billingName === undefined || billingName === null || billingName.trim() === '') return ADD_ADDRESS_TEXT;
   return undefined;
@@ -42,6 +47,7 @@ export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
 export const SIGN_IN_FIRST_TEXT = 'Login with your account to continue';
 export const CART_EMPTY_TEXT = 'Your cart is empty';
 export const ADD_ADDRESS_TEXT = 'Please Add Address';
+export const PAID_ORDER_PENDING_TEXT = 'Your payment went through, but the order could not be placed.';
 
 /**
  * The order button: pays with the chosen method and places the order. A tap while a checkout

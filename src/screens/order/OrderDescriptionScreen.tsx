@@ -7,7 +7,7 @@ import type { OrderTracking } from '../../model/order/OrderTracking';
 import { usePopWithResult } from '../../navigation/navigator';
 import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
-import { Loader, showToast } from '../../platform/messages';
+import { Loader, showConfirmDialog, showToast } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
 import { cancelOrderData, type CancelOrderDeps } from './cancelOrderData';
 import { CancelOrderWidget } from './components/CancelOrderWidget';
@@ -155,6 +155,13 @@ export function OrderDescriptionView({ params, close, shop = defaultShop }: Orde
       setLoading: (value) => appStore.setLoading(value),
       showToast,
       close,
+      confirm: () =>
+        showConfirmDialog({
+          title: appTexts.txtCancelOrderQuestion,
+          positiveText: language.lblYes,
+          negativeText: language.lblCancel,
+        }),
+      doneText: appTexts.txtOrderCancelled,
     });
   };
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
+import { PaidOrderNotice } from '../../components/PaidOrderNotice';
 import { BusyLoader } from '../../components/BusyLoader';
 import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
@@ -85,6 +86,7 @@ export function OrderListScreen({ deps = defaultDeps, openOrder = openDescriptio
     <AppScaffold appBar={<TitleBar title={language.lblOrders} />}>
       <div className="order-screen">
         <div className="order-screen__scroll">
+          <PaidOrderNotice fromCheckout={false} onPlaced={() => void store.load()} />
           <OrderListBody store={store} onOpen={onOpen} />
         </div>
         <BusyLoader className="order-list__busy" />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { OrderTracking } from '../../model/order/OrderTracking';
 import { setLogSilenced } from '../../platform/log';
+import { dialogQueue } from '../../platform/messages/messages';
 import { appStore } from '../../store/AppStore';
 import { OrderDescriptionView, type OrderDetailShop } from './OrderDescriptionScreen';
 import { OrderListScreen } from './OrderListScreen';
@@ -115,7 +116,10 @@ describe('OrderDescriptionScreen', () => {
     expect(screen.getByText('Asha Verma')).toBeInTheDocument();
     expect(screen.getByText('12 Hill Rd Mumbai IN MH')).toBeInTheDocument();
     expect(screen.getByText('$25.00')).toBeInTheDocument();
-    expect(screen.getByText('Order Id1003')).toBeInTheDocument();
+    // The label and the number are apart ("Order Id 1003", not "Order Id1003").
+    expect(
+      screen.getByText((_, el) => el?.textContent === 'Order Id 1003' && el.tagName === 'P'),
+    ).toBeInTheDocument();
     // Names come HTML-escaped from the shop, as on the catalogue screens.
     expect(screen.getByText('Fish & Flakes')).toBeInTheDocument();
     expect(screen.getByText(/You saved/)).toHaveTextContent('You saved 5.00 On this order');
@@ -172,6 +176,11 @@ describe('OrderDescriptionScreen', () => {
       fireEvent.click(within(reopened).getByRole('radio', { name: 'Order placed by mistake' })),
     );
     await act(async () => fireEvent.click(within(reopened).getByRole('button', { name: 'Cancel Order' })));
+    // Nothing goes out before the shopper has said yes to the question.
+    expect(sent).toEqual([]);
+    const [question] = dialogQueue.snapshot();
+    expect(question?.title).toBe('Do you want to cancel this order?');
+    await act(async () => question!.resolve(true));
     expect(sent).toEqual([
       'cancel 1003 {"status":"cancelled","customer_note":"Order placed by mistake"}',
       `note 1003 ${JSON.stringify({ customer_note: true, note: cancellationNoteText('Order placed by mistake') })}`,

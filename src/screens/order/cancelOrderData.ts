@@ -10,23 +10,31 @@ export interface CancelOrderDeps {
   readonly showToast: (text: string) => void;
   /** Closes the detail screen with the result true. */
   readonly close: () => void;
+  /** Asks the shopper before anything is sent; false sends nothing. */
+  readonly confirm: () => Promise<boolean>;
+  /** Said once the order is cancelled. */
+  readonly doneText: string;
 }
 
 /**
- * Cancels the order with the reason, then records the cancellation as a tracking note.
- * The note is sent only after the status change succeeded. However it ends, the detail
- * screen closes so that the list fetches the orders again.
+ * Asks first, then cancels the order with the reason and records the cancellation as a
+ * tracking note. The note is sent only after the status change succeeded. Once anything was
+ * sent, the detail screen closes so that the list fetches the orders again, and the shopper
+ * is told how it ended.
  */
 export async function cancelOrderData(
   order: OrderResponseModel,
   reason: string,
   deps: CancelOrderDeps,
 ): Promise<void> {
+  if (!(await deps.confirm())) return;
   const id = order.id ?? 0;
   deps.setLoading(true);
+  let cancelled = false;
   let failure: string | undefined;
   try {
     await deps.cancelOrder(id, cancelRequest(reason));
+    cancelled = true;
     await deps.createOrderNotes(id, cancellationNoteRequest(reason));
   } catch (e) {
     failure = errorText(e);
@@ -34,5 +42,6 @@ export async function cancelOrderData(
     deps.setLoading(false);
   }
   deps.close();
-  if (failure !== undefined) deps.showToast(failure);
+  if (cancelled) deps.showToast(failure === undefined ? deps.doneText : `${deps.doneText} ${failure}`);
+  else if (failure !== undefined) deps.showToast(failure);
 }

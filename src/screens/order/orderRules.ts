@@ -37,6 +37,28 @@ export function statusLabel(status: string | null | undefined): string {
   return textOf(status).toUpperCase();
 }
 
+/** The colour family of a status on the order card; unknown statuses stay neutral. */
+export function statusKind(
+  status: string | null | undefined,
+): 'waiting' | 'active' | 'done' | 'stopped' | 'other' {
+  switch (textOf(status)) {
+    case 'pending':
+    case 'on-hold':
+      return 'waiting';
+    case 'processing':
+      return 'active';
+    case 'completed':
+      return 'done';
+    case 'cancelled':
+    case 'failed':
+    case 'refunded':
+    case 'trash':
+      return 'stopped';
+    default:
+      return 'other';
+  }
+}
+
 /** Body of the status change that cancels an order. */
 export function cancelRequest(reason: string): JsonObject {
   return { status: 'cancelled', customer_note: reason };

@@ -1,6 +1,7 @@
 import { getDebugName, reaction, spy } from 'mobx';
 import { CartData } from '../../model/cart/CartData';
 import { CartModel } from '../../model/cart/CartModel';
+import { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { WishListModel } from '../../model/wishlist/WishListModel';
 import { accountHooks } from '../../network/accountHooks';
 import { ApiError } from '../../network/errors';
@@ -299,6 +300,38 @@ describe('CartStore.getCartList', () => {
   });
 });
 
+describe('CartStore.refreshStock', () => {
+  it('marks a line that went out of stock and one back in, keeps lines it could not check, and saves', async () => {
+    const { store, stored } = makeStore();
+    store.addAllCartItem([
+      line(1, { stock_status: 'instock' }),
+      line(2, { stock_status: 'outofstock' }),
+      line(3, { stock_status: 'instock' }),
+      line(4, { stock_status: 'instock' }),
+    ]);
+    const shop: Record<number, () => Promise<ProductDetailModel[]>> = {
+      1: async () => [ProductDetailModel.fromJson({ id: 1, in_stock: false })],
+      2: async () => [ProductDetailModel.fromJson({ id: 2, in_stock: true })],
+      3: () => Promise.reject(new ApiError('Something Went Wrong')),
+      // A size of a product: its own record decides.
+      4: async () => [
+        ProductDetailModel.fromJson({ id: 40, in_stock: false }),
+        ProductDetailModel.fromJson({ id: 4, in_stock: true }),
+      ],
+    };
+    await store.refreshStock((id) => shop[id]!());
+    expect(store.cartList.map((l) => l.stock_status)).toEqual([
+      'outofstock',
+      'instock',
+      'instock',
+      'instock',
+    ]);
+    expect(store.hasOutOfStockLines).toBe(true);
+    await settle();
+    expect(stored()).toContain('"outofstock"');
+  });
+});
+
 describe('CartStore observable names', () => {
   it('knows its members and actions by their debug names', async () => {
     const { store } = makeStore();
@@ -326,7 +359,7 @@ describe('CartStore observable names', () => {
 });
 
 describe('registerShopAccountHooks', () => {
-  it('hands the device cart over, empties the wishlist in memory after sign-in, and clears both at sign-out', async () => {
+  it('hands the device cart and wishlist over (keeping the wishlist), and clears both at sign-out', async () => {
     const { store: cart, fake, stored } = makeStore();
     const wishList = new WishListStore({ preferences: fake.preferences, appStore: { isLoading: false } });
     const unregister = registerShopAccountHooks(cart, wishList);
@@ -341,9 +374,9 @@ describe('registerShopAccountHooks', () => {
         expect.objectContaining({ pro_id: 1, quantity: '2' }),
       ]);
 
-      accountHooks().clearWishlistInMemory?.();
+      expect(accountHooks().deviceWishlistIds?.()).toEqual([4]);
       await settle();
-      expect(wishList.wishList).toEqual([]);
+      expect(wishList.wishList).toHaveLength(1);
       expect(fake.backend.data.get('WISHLIST_ITEM_LIST')).toBe(storedWishList);
 
       await wishList.addToWishList(new WishListModel({ pro_id: 5 }));

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CartData } from '../../model/cart/CartData';
 import type { CartModel } from '../../model/cart/CartModel';
+import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { encodeRecordList } from '../../model/storedList';
 import { numberOf, quantityOf, textOf, wholeNumberOf } from '../../model/values';
 import { registerAccountHooks } from '../../network/accountHooks';
@@ -31,6 +32,10 @@ export interface CartStoreDeps {
   /** The snack bar; the platform's one unless a test hands in its own. */
   readonly snack?: (message: string) => void;
 }
+
+/** `stock_status` texts, as WooCommerce writes them. */
+export const IN_STOCK = 'instock';
+export const OUT_OF_STOCK = 'outofstock';
 
 /** `pro_id` as the update call sends it: an absent id travels as "null", as the server has always seen it. */
 function productIdText(line: CartData): string {
@@ -152,6 +157,43 @@ export class _CartStore {
     );
   }
 
+  /** True when some line is known to be sold out; such a cart cannot be checked out. */
+  get hasOutOfStockLines(): boolean {
+    return this.cartList.some((line) => line.stock_status === OUT_OF_STOCK);
+  }
+
+  /**
+   * Asks the shop for each line's stock and marks the lines that went out of stock (and
+   * those back in). Lines whose product cannot be read keep what they had.
+   */
+  async refreshStock(fetchProduct: (productId: number) => Promise<ProductDetailModel[]>): Promise<void> {
+    const lines = [...this.cartList];
+    const answers = await Promise.allSettled(lines.map((line) => fetchProduct(line.pro_id ?? 0)));
+    action('_CartStore.refreshStock', () => {
+      let changed = false;
+      answers.forEach((answer, i) => {
+        const line = lines[i]!;
+        if (answer.status !== 'fulfilled' || !this.cartList.includes(line)) return;
+        const product = answer.value.find((p) => p.id === line.pro_id) ?? answer.value[0];
+        if (product?.in_stock === undefined || product.in_stock === null) return;
+        const status = product.in_stock ? IN_STOCK : OUT_OF_STOCK;
+        if (line.stock_status === status) return;
+        line.stock_status = status;
+        this.cartList.splice(this.cartList.indexOf(line), 1, line);
+        changed = true;
+      });
+      if (changed) this.saveInBackground();
+    })();
+  }
+
+  /** Removes the lines of these products (an order took them), then recomputes and saves. */
+  removeProducts(productIds: ReadonlySet<number>): Promise<void> {
+    const kept = this.cartList.filter((line) => !productIds.has(line.pro_id ?? 0));
+    this.cartList.splice(0, this.cartList.length, ...kept);
+    this.calculateTotals();
+    return Promise.resolve();
+  }
+
   /** Appends lines in order, without a duplicate check (restoring a stored cart). */
   addAllCartItem(lines: readonly CartData[]): void {
     this.cartList.push(...lines);
@@ -184,6 +226,8 @@ export class CartStore extends _CartStore {
         updateCartItem: action('_CartStore.updateCartItem'),
         storeCartData: action('_CartStore.storeCartData'),
         clearCart: action('_CartStore.clearCart'),
+        removeProducts: action('_CartStore.removeProducts'),
+        hasOutOfStockLines: computed,
         getCartList: action('_CartStore.getCartList'),
         addAllCartItem: action('_CartStore.addAllCartItem'),
         calculateTotals: action('_CartStore.calculateTotals'),
@@ -195,16 +239,13 @@ export class CartStore extends _CartStore {
 
 /**
  * What sign-in and sign-out do to the cart and the wishlist: the guest cart is read for the
- * hand-over, the wishlist emptied in memory after sign-in, both emptied at sign-out.
+ * hand-over, so is the wishlist, both are emptied at sign-out.
  * Gives a function that removes the hooks again.
  */
 export function registerShopAccountHooks(cart: CartStore, wishList: WishListStore): () => void {
   return registerAccountHooks({
     deviceCartLines: () => cart.cartList,
-    // Directly, not through clearWishlist: the stored copy waits for the next save.
-    clearWishlistInMemory: () => {
-      if (wishList.wishList.length > 0) runInAction(() => wishList.wishList.splice(0));
-    },
+    deviceWishlistIds: () => wishList.wishList.map((line) => line.pro_id),
     clearShopState: async () => {
       await cart.clearCart();
       runInAction(() => {

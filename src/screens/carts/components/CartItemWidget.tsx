@@ -7,7 +7,8 @@ import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
 import { fillText } from '../../../local/AppTexts';
-import { appTexts } from '../../../store/AppStore';
+import { appTexts, language } from '../../../store/AppStore';
+import { OUT_OF_STOCK } from '../../../store/cart/CartStore';
 
 export interface CartItemWidgetProps {
   /** The store's own line; the steppers change its quantity in place. */
@@ -52,7 +53,13 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
           </button>
         </div>
         {line.sku !== undefined && line.sku !== null && <p className="cart-item__sku ellipsis">{line.sku}</p>}
-        {!isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>}
+        {line.stock_status === OUT_OF_STOCK ? (
+          <span className="cart-item__stock" data-in-stock="false">
+            {language.lblOutOfStock}
+          </span>
+        ) : (
+          !isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>
+        )}
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
         {line.nv_product_type !== 'pet' && (
           <div

@@ -12,8 +12,7 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
         {language.lblOtherItemsInCart}
       </h2>
       <p className="text-secondary">
-        {language.lblOrderId}
-        {order.id ?? ''}
+        {language.lblOrderId} <bdi dir="ltr">{order.id ?? ''}</bdi>
       </p>
       <ul className="order-lines">
         {lines.map((line, index) => (

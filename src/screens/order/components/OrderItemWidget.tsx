@@ -1,7 +1,7 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
-import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
-import { cardImage, cardTitle, statusLabel } from '../orderRules';
+import { commonCacheImage, convertDate, parseHtmlString } from '../../../utils/AppCommons';
+import { amountText, cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {
   order: OrderResponseModel;
@@ -9,10 +9,11 @@ export interface OrderItemWidgetProps {
   onOpen: (order: OrderResponseModel) => void;
 }
 
-/** One order of the list: its first picture, first line's name and status. */
+/** One order of the list: its first picture, first line's name, number, date, total and status. */
 export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
   const image = cardImage(order);
   const title = cardTitle(order);
+  const date = convertDate(order.date_created?.date);
   return (
     <button type="button" className="order-card" onClick={() => onOpen(order)}>
       {image &&
@@ -28,7 +29,18 @@ export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
             {title.moreItems && <span className="order-card__more">{language.lblMoreItems}</span>}
           </>
         )}
-        <span className="order-card__status text-bold">{statusLabel(order.status)}</span>
+        <span className="order-card__meta text-secondary">
+          <span>
+            {language.lblOrderId} <bdi dir="ltr">{order.id ?? ''}</bdi>
+          </span>
+          {date !== '' && <bdi dir="ltr">{date}</bdi>}
+          <bdi dir="ltr" className="order-card__total">
+            {amountText(order.total)}
+          </bdi>
+        </span>
+        <span className="order-card__status text-bold" data-status={statusKind(order.status)}>
+          {statusLabel(order.status)}
+        </span>
       </span>
     </button>
   );

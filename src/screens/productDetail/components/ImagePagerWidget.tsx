@@ -112,6 +112,7 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
         )}
         <span
           className={`image-pager__stock ${indicatorDecorationClassName}${product.in_stock === true ? '' : ' image-pager__stock--out'}`}
+          data-in-stock={product.in_stock === true}
         >
           {product.in_stock === true ? language.lblAvailable : language.lblOutOfStock}
         </span>

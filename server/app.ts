@@ -18,7 +18,7 @@ import {
 } from './config.ts';
 import { makeBaseUrl, type ShopContext } from './context.ts';
 import { openShopDatabase } from './db/open.ts';
-import { ShopError, errorBody } from './lib/errors.ts';
+import { ShopError, errorBody, forbidden } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { TokenService } from './lib/tokens.ts';
 import { MAX_UPLOAD_BYTES, registerAccountRoutes } from './routes/account.ts';
@@ -59,6 +59,7 @@ function withDefaults(options: StartOptions): ShopSettings {
     cors: options.cors ?? false,
     reset: options.reset ?? false,
     testFaults: options.testFaults ?? false,
+    acceptBasicAuth: options.acceptBasicAuth ?? false,
   };
 }
 
@@ -140,6 +141,22 @@ function installErrorHandling(app: FastifyInstance, logger: Logger): void {
   );
 }
 
+/**
+ * The JWT sign-in plug-in judges the Authorization header of every REST call before the
+ * route runs: anything but a Bearer token is refused, so WooCommerce never sees Basic auth.
+ * `acceptBasicAuth` plays a shop without that plug-in.
+ */
+function refuseForeignAuthorization(app: FastifyInstance, acceptBasicAuth: boolean): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.replace(/^\/+/, '/').startsWith('/wp-json')) return;
+    const header = request.headers.authorization;
+    if (header === undefined || header === '') return;
+    if (/^Bearer\s/.test(header)) return;
+    if (acceptBasicAuth && /^Basic\s/i.test(header)) return;
+    throw forbidden('Authorization header malformed.', 'jwt_auth_bad_auth_header');
+  });
+}
+
 export async function startServer(options: StartOptions): Promise<RunningShop> {
   const settings = withDefaults(options);
   const logger = options.logger ?? silentLogger;
@@ -172,6 +189,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  refuseForeignAuthorization(app, settings.acceptBasicAuth);
   // Only for an app served from another origin (npm run server); the bundled app is same-origin.
   if (settings.cors) {
     await app.register(cors, {

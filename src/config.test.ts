@@ -44,7 +44,7 @@ describe('resolveBuildSettings', () => {
     expect(settings.shopBaseUrl).toBe(window.location.origin);
     expect(settings.wcConsumerKey).toBe('ck_nuvara_demo');
     expect(settings.wcConsumerSecret).toBe('cs_nuvara_demo');
-    expect(settings.wcAuth).toBe('basic');
+    expect(settings.wcAuth).toBe('query');
   });
 
   it('drops a trailing slash from the shop address', () => {

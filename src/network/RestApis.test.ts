@@ -252,11 +252,13 @@ describe('signed store-API calls', () => {
     const { sent } = fakeFetch(minimalAnswers);
     await call();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, url });
+    expect(sent[0]).toMatchObject({
+      method,
+      url: `${url}?consumer_key=ck_test_key&consumer_secret=cs_test_secret`,
+    });
     expect(sent[0]?.body).toBe(body);
-    // Basic auth by default: nothing secret in the address.
-    expect(sent[0]?.url).not.toContain('consumer_');
-    expect(sent[0]?.headers.authorization).toBe(`Basic ${btoa('ck_test_key:cs_test_secret')}`);
+    // A shop with the JWT sign-in plug-in refuses any Authorization but a Bearer token.
+    expect(Object.keys(sent[0]?.headers ?? {}).sort()).toEqual(['cache-control', 'content-type']);
   });
 
   it.each([
@@ -287,23 +289,30 @@ describe('signed store-API calls', () => {
       `${WC}/orders/57/notes?consumer_key=ck_test_key&consumer_secret=cs_test_secret`,
     ],
     ['/wc/v3/orders?page=2', `${WC}/orders?page=2&consumer_key=ck_test_key&consumer_secret=cs_test_secret`],
-  ])('query form signs %s', async (path, url) => {
+  ])('signs %s in the query', async (path, url) => {
     use(useFakeShop());
+    expect(RestApis.nuvaraAPI._getOAuthURL(path)).toBe(url);
+    const { sent } = fakeFetch(minimalAnswers);
+    await RestApis.nuvaraAPI.getAsync(path);
+    expect(sent[0]?.url).toBe(url);
+    expect(sent[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends the key by Basic auth instead when the build opts in', async () => {
     use(
       useFakeShop(session(), {
         settings: {
           shopBaseUrl: SHOP,
           wcConsumerKey: 'ck_test_key',
           wcConsumerSecret: 'cs_test_secret',
-          wcAuth: 'query',
+          wcAuth: 'basic',
         },
       }),
     );
-    expect(RestApis.nuvaraAPI._getOAuthURL(path)).toBe(url);
     const { sent } = fakeFetch(minimalAnswers);
-    await RestApis.nuvaraAPI.getAsync(path);
-    expect(sent[0]?.url).toBe(url);
-    expect(sent[0]?.headers.authorization).toBeUndefined();
+    await getCountries();
+    expect(sent[0]?.url).toBe(`${WC}/data/countries`);
+    expect(sent[0]?.headers.authorization).toBe(`Basic ${btoa('ck_test_key:cs_test_secret')}`);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { RecordParseError } from '../model/errors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, TokenException, errorText } from './errors';
 import {
@@ -134,6 +135,43 @@ describe('buildHttpResponse', () => {
     const e = await failureOf(buildHttpResponse('x'));
     expect(e).toBeInstanceOf(ApiError);
     expect(errorText(e)).toBe('offline!');
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['Chromium’s transport failure', new TypeError('Failed to fetch'), 'Something Went Wrong'],
+    ['Safari’s transport failure', new TypeError('Load failed'), 'Something Went Wrong'],
+    [
+      'Firefox’s transport failure',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      'Something Went Wrong',
+    ],
+    [
+      'the JSON parser',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      'Something Went Wrong',
+    ],
+    [
+      'a record reader',
+      new RecordParseError('ProductDetailModel', [0, 'price'], 'text', 'integer'),
+      'Something Went Wrong',
+    ],
+    [
+      'an aborted request',
+      new DOMException('The user aborted a request.', 'AbortError'),
+      'Something Went Wrong',
+    ],
+    ['a shop message', new ApiError('That e-mail is taken'), 'That e-mail is taken'],
+    ['the offline text', new ApiError('Your internet is not working'), 'Your internet is not working'],
+    ['a re-login', new TokenException('Please try again.'), 'Token Exception: Please try again.'],
+    [
+      'an app message',
+      new Error('The payment page could not be loaded'),
+      'The payment page could not be loaded',
+    ],
+  ])('shows %s as a shopper can read it', (_label, error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });
 

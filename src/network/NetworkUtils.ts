@@ -5,7 +5,7 @@
 import { isLoopbackHost } from '../config';
 import { decodeJson } from '../model/json';
 import { networkEnv } from './environment';
-import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
+import { ApiError, GENERIC_ERROR_TEXT, InsecureShopAddressError, TokenException, errorText } from './errors';
 import { redactJsonText } from './redact';
 
 export const HttpMethod = {
@@ -21,7 +21,7 @@ export function httpMethodText(method: HttpMethod): string {
   return `HttpMethod.${method}`;
 }
 
-export const GENERIC_ERROR_TEXT = 'Something Went Wrong';
+export { GENERIC_ERROR_TEXT };
 export const RELOGIN_DONE_TEXT = 'Please try again.';
 
 /** The decoded JSON value of an answer body. */

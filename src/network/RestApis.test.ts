@@ -449,12 +449,12 @@ describe('logInApi', () => {
     expect(account.calls).toEqual([]);
   });
 
-  it('fails with a plain text when the answer has the wrong shape', async () => {
+  it('fails with a plain text when the answer has the wrong shape, without the reader’s internals', async () => {
     use(useFakeShop());
     fakeFetch(() => answer(200, { token: 't', user_id: '12' }));
     const e = await failureOf(logInApi({ username: 'a', password: 'b' }));
     expect(e).toBeInstanceOf(ApiError);
-    expect(errorText(e)).toMatch(/user_id/);
+    expect(errorText(e)).toBe('Something Went Wrong');
   });
 
   it('hands the device cart over in one background request and empties the wishlist in memory', async () => {

@@ -37,7 +37,7 @@ test.describe('app shell', () => {
 
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/dashboard\/?$/);
-    expect(await readPreference(page, 'IS_FIRST_TIME')).toBe(false);
+    expect(await readPreference(page, 'IS_FIRST_TIME')).toBe('false');
 
     // The walk-through stays below the dashboard.
     await page.goBack();

@@ -18,6 +18,7 @@ import { ProductListModel } from '../model/product/ProductListModel';
 import { readRecordList } from '../model/record';
 import { textOf } from '../model/values';
 import { accountHooks } from './accountHooks';
+import { DASHBOARD_ENDPOINT, takePreloadedDashboard } from './dashboardPreload';
 import { networkEnv, type ShopSettings } from './environment';
 import { ApiError, errorText } from './errors';
 import { NuvaraAPI } from './NuvaraAPI';
@@ -319,8 +320,12 @@ export function buildProductQuery(
   };
 }
 
+/** The dashboard; the first call may take the answer of the request index.html started. */
 export async function dashboardApi(): Promise<DashboardResponse> {
-  return DashboardResponse.fromJson(await send('kalbrix/api/v1/woocommerce/get-dashboard'));
+  const url = buildBaseUrl(DASHBOARD_ENDPOINT);
+  const preloaded = await takePreloadedDashboard(url, buildHeaderTokens(url));
+  const response = preloaded ?? (await buildHttpResponse(DASHBOARD_ENDPOINT));
+  return DashboardResponse.fromJson(await handleResponse(response));
 }
 
 export async function getProducts(query: ProductQuery): Promise<ProductListModel> {

@@ -4,6 +4,7 @@
  */
 import { isLoopbackHost } from '../config';
 import { decodeJson } from '../model/json';
+import { htmlToText } from '../platform/htmlText';
 import { networkEnv } from './environment';
 import { ApiError, GENERIC_ERROR_TEXT, InsecureShopAddressError, TokenException, errorText } from './errors';
 import { redactJsonText } from './redact';
@@ -192,15 +193,7 @@ async function bodyText(response: Response): Promise<string> {
   return decodeBody(bytes, response.headers.get('content-type'));
 }
 
-/** HTML to plain text: tags removed, character references resolved, escaped markup removed too. */
-export function htmlToText(html: string): string {
-  if (typeof DOMParser === 'undefined') {
-    return html.replace(/<[^>]*>/g, '');
-  }
-  const parser = new DOMParser();
-  const once = parser.parseFromString(html, 'text/html').body?.textContent ?? '';
-  return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
-}
+export { htmlToText };
 
 /** The error of a failure answer: its text "message" as plain text, or the generic text. */
 export function failureError(text: string): ApiError {

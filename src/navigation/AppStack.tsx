@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { signedInOnly } from '../screens/auth/sessionFlow';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
 import { lazyScreen } from './lazyScreen';
 import { bindNavigator } from './navigator';
@@ -30,8 +31,8 @@ export const activityRegistry = {
     route: '/forgot-password',
   },
   ChangePasswordScreen: {
-    component: lazyScreen(() =>
-      import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    component: signedInOnly(
+      lazyScreen(() => import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen)),
     ),
     route: '/change-password',
   },
@@ -73,7 +74,9 @@ export const activityRegistry = {
     route: '/checkout',
   },
   OrderListScreen: {
-    component: lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+    component: signedInOnly(
+      lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+    ),
     route: '/orders',
   },
   OrderDescriptionScreen: {

@@ -67,6 +67,10 @@ export interface Navigator<R extends ActivityRegistry> {
   newTask<K extends Extract<keyof R, string>>(name: K, params?: ParamsOf<R, K>): void;
   /** Names of the screens on the stack, bottom first (those still entering included). */
   screenNames(): string[];
+  /** Puts `name` in the place of the top screen, which goes without coming back on "back". */
+  replace<K extends Extract<keyof R, string>>(name: K, params?: ParamsOf<R, K>): void;
+  /** The top screen's name and parameters; undefined before the stack is built. */
+  top(): { name: string; params: ScreenParams } | undefined;
 }
 
 function isLive(activity: Activity): boolean {
@@ -179,6 +183,13 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
     },
     screenNames() {
       return liveActivities().map((a) => a.name);
+    },
+    replace(name, params) {
+      actions.replace(name, params ?? {}, { activityId: makeActivityId() });
+    },
+    top() {
+      const activity = liveActivities().at(-1);
+      return activity ? { name: activity.name, params: { ...(activity.params as ScreenParams) } } : undefined;
     },
   };
 

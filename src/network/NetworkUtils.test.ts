@@ -1,6 +1,6 @@
 import { RecordParseError } from '../model/errors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, TokenException, errorText } from './errors';
+import { ApiError, SessionEndedException, TokenException, errorText } from './errors';
 import {
   HttpMethod,
   buildBaseUrl,
@@ -10,6 +10,7 @@ import {
   handleResponse,
   httpMethodText,
   setReLoginHandler,
+  setSessionEndHandler,
 } from './NetworkUtils';
 import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
 
@@ -267,11 +268,19 @@ describe('silent re-login on 401', () => {
     expect(reLogin).toHaveBeenCalledTimes(1);
   });
 
-  it("reports the re-login's own failure text", async () => {
+  it('ends the session when the re-login fails, with no message of its own', async () => {
     undo = useFakeShop(signedIn);
     setReLoginHandler(() => Promise.reject(new ApiError('The password is wrong')));
-    const e = await failureOf(handleResponse(respond(401, '{}')));
-    expect(errorText(e)).toBe('Token Exception: The password is wrong');
+    const end = vi.fn(() => Promise.resolve());
+    setSessionEndHandler(end);
+    try {
+      const e = await failureOf(handleResponse(respond(401, '{}')));
+      expect(e).toBeInstanceOf(SessionEndedException);
+      expect(errorText(e)).toBe('');
+      expect(end).toHaveBeenCalledTimes(1);
+    } finally {
+      setSessionEndHandler(undefined);
+    }
   });
 
   it('lets calls rejected at the same time share one re-login', async () => {

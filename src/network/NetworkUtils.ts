@@ -6,7 +6,15 @@ import { isLoopbackHost } from '../config';
 import { decodeJson } from '../model/json';
 import { htmlToText } from '../platform/htmlText';
 import { networkEnv } from './environment';
-import { ApiError, GENERIC_ERROR_TEXT, InsecureShopAddressError, TokenException, errorText } from './errors';
+import { log } from '../platform/log';
+import {
+  ApiError,
+  GENERIC_ERROR_TEXT,
+  InsecureShopAddressError,
+  SessionEndedException,
+  TokenException,
+  errorText,
+} from './errors';
 import { redactJsonText } from './redact';
 
 export const HttpMethod = {
@@ -215,12 +223,19 @@ export function failureError(text: string): ApiError {
 
 /** Silent re-login with the stored credentials; registered by the endpoint catalogue. */
 export type ReLogin = () => Promise<void>;
+/** Ends a session that could not be renewed; registered by the endpoint catalogue. */
+export type SessionEnd = () => Promise<void>;
 
 let reLoginHandler: ReLogin | undefined;
-let pendingReLogin: Promise<string | undefined> | undefined;
+let sessionEndHandler: SessionEnd | undefined;
+let pendingReLogin: Promise<boolean> | undefined;
 
 export function setReLoginHandler(handler: ReLogin | undefined): void {
   reLoginHandler = handler;
+}
+
+export function setSessionEndHandler(handler: SessionEnd | undefined): void {
+  sessionEndHandler = handler;
 }
 
 async function attemptReLogin(): Promise<string | undefined> {
@@ -233,10 +248,24 @@ async function attemptReLogin(): Promise<string | undefined> {
   }
 }
 
-/** Resolves to the failure text of the re-login, or undefined when it succeeded. */
-function runReLogin(): Promise<string | undefined> {
-  // Calls rejected at the same time share one re-login instead of racing to store tokens.
-  pendingReLogin ??= attemptReLogin().finally(() => {
+/**
+ * Renews the session; true when it was renewed. When it cannot be (no password kept, as on
+ * the web after a reload, or the shop refused it) the session ends instead of staying half
+ * signed in, failing every call from here on.
+ */
+function runReLogin(): Promise<boolean> {
+  // Calls rejected at the same time share one re-login (and one ending) instead of racing.
+  pendingReLogin ??= (async () => {
+    const failure = await attemptReLogin();
+    if (failure === undefined) return true;
+    log.warn('The session could not be renewed and ends', failure);
+    try {
+      await sessionEndHandler?.();
+    } catch (e) {
+      log.warn('Ending the session failed', e);
+    }
+    return false;
+  })().finally(() => {
     pendingReLogin = undefined;
   });
   return pendingReLogin;
@@ -256,8 +285,9 @@ export async function handleResponse(response: Response, options: HandleOptions 
   const { status } = response;
   if (status === 401 && options.reLogin !== false) {
     if (!networkEnv().session().isLoggedIn) throw new ApiError('');
-    const failure = await runReLogin();
-    throw new TokenException(failure ?? RELOGIN_DONE_TEXT);
+    // The rejected call is not repeated: the shopper repeats the action.
+    if (await runReLogin()) throw new TokenException(RELOGIN_DONE_TEXT);
+    throw new SessionEndedException();
   }
   const text = await bodyText(response);
   if (status >= 200 && status <= 206) {

@@ -525,15 +525,43 @@ describe('silent re-login', () => {
     expect(clearWishlistInMemory).not.toHaveBeenCalled();
   });
 
-  it('ends when the token endpoint rejects the stored credentials with 401', async () => {
-    use(useFakeShop(signedIn()));
-    const { sent } = shop(() => answer(401, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
-    const e = await failureOf(getCartListApi());
-    expect(errorText(e)).toBe('Token Exception: Bad credentials');
-    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([
-      'kalbrix/api/v1/cart/get-cart',
-      'jwt-auth/v1/token',
+  it.each([
+    [
+      'the shop refuses the stored credentials',
+      signedIn,
+      ['kalbrix/api/v1/cart/get-cart', 'jwt-auth/v1/token'],
+    ],
+    [
+      'no password is kept (the web after a reload), without asking the shop with an empty one',
+      () => session({ isLoggedIn: true, token: 'old-jwt', userId: 12, userEmail: 'demo@nuvara.test' }),
+      ['kalbrix/api/v1/cart/get-cart'],
+    ],
+  ])('ends the session as sign-out does, keeping the device cart, when %s', async (_label, user, urls) => {
+    const account = user();
+    use(useFakeShop(account));
+    const sessionEnded = vi.fn();
+    const clearShopState = vi.fn();
+    use(registerAccountHooks({ sessionEnded, clearShopState }));
+    const { sent } = shop(() => answer(403, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
+    const errors = await Promise.all([failureOf(getCartListApi()), failureOf(getCartListApi())]);
+    expect(errors.map(errorText)).toEqual(['', '']);
+    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([urls[0], urls[0], ...urls.slice(1)]);
+    expect(account.calls.map(([action]) => action)).toEqual([
+      'setLogin',
+      'setToken',
+      'setUserID',
+      'setUserEmail',
+      'setFirstName',
+      'setLastName',
+      'setUserName',
+      'setUserPassword',
+      'setUserImage',
+      'setShippingAddress',
+      'setBillingAddress',
     ]);
+    expect(account).toMatchObject({ isLoggedIn: false, token: '', userId: 0, userPassword: '' });
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+    expect(clearShopState).not.toHaveBeenCalled();
   });
 
   it('is shared by calls rejected at the same time', async () => {

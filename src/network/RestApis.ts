@@ -19,7 +19,7 @@ import { readRecordList } from '../model/record';
 import { textOf } from '../model/values';
 import { accountHooks } from './accountHooks';
 import { DASHBOARD_ENDPOINT, takePreloadedDashboard } from './dashboardPreload';
-import { networkEnv, type ShopSettings } from './environment';
+import { networkEnv, type NetworkAccount, type ShopSettings } from './environment';
 import { ApiError, errorText } from './errors';
 import { NuvaraAPI } from './NuvaraAPI';
 import {
@@ -32,6 +32,7 @@ import {
   logResponse,
   sendRequest,
   setReLoginHandler,
+  setSessionEndHandler,
 } from './NetworkUtils';
 
 /** Holds the one signed client of the run. */
@@ -154,8 +155,33 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
 
 setReLoginHandler(async () => {
   const { userEmail, userPassword } = networkEnv().session();
+  // Nothing to sign in with (the web keeps no password across a reload): never ask the
+  // shop with an empty one.
+  if (userPassword === '' || userEmail === '') throw new ApiError('No password is kept for a silent sign-in');
   await signIn({ username: userEmail, password: userPassword }, 'silent');
 });
+
+setSessionEndHandler(async () => {
+  const account = networkEnv().session();
+  if (!account.isLoggedIn) return;
+  await clearAccount(account);
+  accountHooks().sessionEnded?.();
+});
+
+/** The user and the addresses, cleared in sign-out order. */
+async function clearAccount(account: NetworkAccount): Promise<void> {
+  await account.setLogin(false);
+  await account.setToken('');
+  await account.setUserID(0);
+  await account.setUserEmail('');
+  await account.setFirstName('');
+  await account.setLastName('');
+  await account.setUserName('');
+  await account.setUserPassword('');
+  await account.setUserImage('');
+  await account.setShippingAddress(undefined);
+  await account.setBillingAddress(undefined);
+}
 
 /** Signs in, stores the user, hands over the guest cart and empties the in-memory wishlist. */
 export async function logInApi(request: SignInRequest): Promise<LoginResponse> {
@@ -265,18 +291,7 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
  * then `openDashboard` shows the dashboard as the only screen.
  */
 export async function logout(openDashboard?: () => void | Promise<void>): Promise<void> {
-  const account = networkEnv().session();
-  await account.setLogin(false);
-  await account.setToken('');
-  await account.setUserID(0);
-  await account.setUserEmail('');
-  await account.setFirstName('');
-  await account.setLastName('');
-  await account.setUserName('');
-  await account.setUserPassword('');
-  await account.setUserImage('');
-  await account.setShippingAddress(undefined);
-  await account.setBillingAddress(undefined);
+  await clearAccount(networkEnv().session());
   await accountHooks().clearShopState?.();
   await openDashboard?.();
 }

@@ -33,6 +33,22 @@ export class TokenException extends Error {
   }
 }
 
+/**
+ * Raised when a rejected token could not be renewed (no password kept, or the re-login
+ * failed): the session has ended and the sign-in screen tells the shopper so. Its text is
+ * empty, so the calling screen adds no message of its own.
+ */
+export class SessionEndedException extends Error {
+  constructor() {
+    super('The session has ended');
+    this.name = 'SessionEndedException';
+  }
+
+  override toString(): string {
+    return '';
+  }
+}
+
 /** Refused before sending: credentials would travel in the clear. */
 export class InsecureShopAddressError extends Error {
   constructor() {
@@ -66,7 +82,9 @@ const INTERNAL_ERROR_NAMES = new Set([
  * so it reads "Something Went Wrong" and its detail goes to the log.
  */
 export function errorText(e: unknown): string {
-  if (e instanceof ApiError || e instanceof TokenException) return e.toString();
+  if (e instanceof ApiError || e instanceof TokenException || e instanceof SessionEndedException) {
+    return e.toString();
+  }
   if (typeof e === 'string') return e;
   if (e instanceof Error && !INTERNAL_ERROR_NAMES.has(e.name) && e.message !== '') return e.message;
   log.warn(`Shown as "${GENERIC_ERROR_TEXT}"`, e);

@@ -154,7 +154,7 @@ const screens: Screen[] = [
   },
   {
     name: 'checkout order placement',
-    call: /\/wp-json\/wc\/v3\/orders$/,
+    call: /\/wp-json\/wc\/v3\/orders(\?|$)/,
     method: 'POST',
     run: async (page, request) => {
       const session = await shopSignIn(request, CHECKOUT_EMAIL);
@@ -193,7 +193,7 @@ const screens: Screen[] = [
   },
   {
     name: 'order cancellation',
-    call: /wc\/v3\/orders\/\d+$/,
+    call: /wc\/v3\/orders\/\d+(\?|$)/,
     method: 'POST',
     run: async (page, request) => {
       const id = await placePendingOrder(request, EMAIL);

@@ -164,8 +164,10 @@ setReLoginHandler(async () => {
 setSessionEndHandler(async () => {
   const account = networkEnv().session();
   if (!account.isLoggedIn) return;
-  await clearAccount(account);
+  // The sign-in screen first: screens for signed-in shoppers turn a guest away on their own,
+  // and would otherwise answer the cleared session before the shopper is told why.
   accountHooks().sessionEnded?.();
+  await clearAccount(account);
 });
 
 /** The user and the addresses, cleared in sign-out order. */

@@ -102,9 +102,14 @@ async function ensureOnline(): Promise<void> {
  * the offline text rather than the browser's bare "Failed to fetch". Other transport
  * failures pass through unchanged.
  */
-export async function sendRequest(url: string, init: RequestInit): Promise<Response> {
+export function sendRequest(url: string, init: RequestInit): Promise<Response> {
+  return settleTransport(fetch(url, init));
+}
+
+/** A request already on its way (the preloaded dashboard), failing as `sendRequest` does. */
+export async function settleTransport(request: Promise<Response>): Promise<Response> {
   try {
-    return await fetch(url, init);
+    return await request;
   } catch (e) {
     await ensureOnline();
     throw e;

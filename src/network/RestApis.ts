@@ -31,6 +31,7 @@ import {
   handleResponse,
   logResponse,
   sendRequest,
+  settleTransport,
   setReLoginHandler,
   setSessionEndHandler,
 } from './NetworkUtils';
@@ -340,8 +341,8 @@ export function buildProductQuery(
 /** The dashboard; the first call may take the answer of the request index.html started. */
 export async function dashboardApi(): Promise<DashboardResponse> {
   const url = buildBaseUrl(DASHBOARD_ENDPOINT);
-  const preloaded = await takePreloadedDashboard(url, buildHeaderTokens(url));
-  const response = preloaded ?? (await buildHttpResponse(DASHBOARD_ENDPOINT));
+  const preloaded = takePreloadedDashboard(url, buildHeaderTokens(url));
+  const response = preloaded ? await settleTransport(preloaded) : await buildHttpResponse(DASHBOARD_ENDPOINT);
   return DashboardResponse.fromJson(await handleResponse(response));
 }
 

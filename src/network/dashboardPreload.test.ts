@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PRELOAD_GLOBAL, dashboardPreloadScript } from './dashboardPreload';
+import { errorText } from './errors';
 import { buildHeaderTokens } from './NetworkUtils';
 import { dashboardApi } from './RestApis';
 import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
@@ -66,16 +67,25 @@ describe('the preloaded dashboard request', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('gives way to a request of the app’s own when it failed', async () => {
-    store({ IS_FIRST_TIME: 'false' });
-    undo = useFakeShop();
-    let calls = 0;
-    fakeFetch(() => {
-      calls += 1;
-      return calls === 1 ? () => Promise.reject(new TypeError('Failed to fetch')) : answer(200, {});
-    });
-    runScript();
-    await expect(dashboardApi()).resolves.toBeDefined();
-    expect(calls).toBe(2);
-  });
+  it.each([
+    ['online', true, 'Something Went Wrong'],
+    ['offline', false, 'offline!'],
+  ])(
+    'fails like any request when it could not be sent (%s), and is not repeated',
+    async (_l, online, text) => {
+      store({ IS_FIRST_TIME: 'false' });
+      undo = useFakeShop(session(), {
+        isOnline: () => Promise.resolve(online),
+        offlineText: () => 'offline!',
+      });
+      const { sent } = fakeFetch(() => () => Promise.reject(new TypeError('Failed to fetch')));
+      runScript();
+      const e = await dashboardApi().then(
+        () => undefined,
+        (err: unknown) => err,
+      );
+      expect(errorText(e)).toBe(text);
+      expect(sent).toHaveLength(1);
+    },
+  );
 });

@@ -44,22 +44,18 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 }
 
 /**
- * The preloaded answer, once, when it was asked for `url` with exactly `headers` (a sign-in
- * or sign-out since would have changed them) and did not fail; undefined otherwise, and the
- * caller sends its own request.
+ * The preloaded request, once, when it was asked for `url` with exactly `headers` (a sign-in
+ * or sign-out since would have changed them); undefined otherwise, and the caller sends its
+ * own. Like any request of the app it is not repeated when it fails.
  */
-export async function takePreloadedDashboard(
+export function takePreloadedDashboard(
   url: string,
   headers: Record<string, string>,
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): Promise<Response | undefined> {
+): Promise<Response> | undefined {
   const preload = scope[PRELOAD_GLOBAL] as PreloadedRequest | undefined;
   if (!preload) return undefined;
   delete scope[PRELOAD_GLOBAL];
   if (preload.url !== url || !sameHeaders(preload.headers, headers)) return undefined;
-  try {
-    return await preload.response;
-  } catch {
-    return undefined;
-  }
+  return preload.response;
 }

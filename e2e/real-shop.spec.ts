@@ -57,7 +57,7 @@ async function registerCustomer(page: Page): Promise<string> {
 async function signInThroughApp(page: Page, email: string) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 test.describe('against a shop that refuses non-Bearer authorization', () => {
@@ -248,15 +248,20 @@ test.describe('a session that cannot be renewed', () => {
     ]);
   });
 
-  test('a guest opening Orders or Change Password gets the sign-in screen', async ({ page }) => {
+  test('a guest opening Orders or Change Password gets the sign-in screen, and Orders after signing in', async ({
+    page,
+  }) => {
     await seedPreferences(page, { IS_FIRST_TIME: false });
     await page.goto('/dashboard');
-    for (const tile of [/^Orders/, /^Change Password/]) {
+    for (const tile of [/^Change Password/, /^Orders/]) {
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByRole('button', { name: tile }).click();
       await expect(page.getByRole('form', { name: 'Sign In' })).toBeVisible();
-      await expect(page.getByRole('status').filter({ hasText: 'Please sign in to continue.' })).toBeVisible();
-      await page.goBack();
+      await expect(page.locator('.auth-notice')).toHaveText('Please sign in to continue.');
+      if (tile.source.includes('Change')) await page.goBack();
     }
+    await signInThroughApp(page, 'sam@nuvara.test');
+    await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { dashboardPreloadScript } from './src/network/dashboardPreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,16 +36,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // The home's data is fetched while the JavaScript still downloads, instead of after it;
-        // only when the home is what opens (a returning shopper at / or /dashboard), since an
-        // unused preload is wasted data and a console warning.
+        // The home's data is fetched while the JavaScript still downloads, instead of after it,
+        // with the request layer's own headers (see dashboardPreload.ts).
         name: 'nuvara-preload-dashboard',
         transformIndexHtml: () => [
           {
             tag: 'script',
-            children: `(function(){try{var p=location.pathname;if((p==='/'||p.indexOf('/dashboard')===0)&&localStorage.getItem('CapacitorStorage.IS_FIRST_TIME')==='false'){var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=${JSON.stringify(
-              `${(env.VITE_SHOP_BASE_URL ?? '').replace(/\/+$/, '')}/wp-json/kalbrix/api/v1/woocommerce/get-dashboard`,
-            )};document.head.appendChild(l);}}catch(e){}})();`,
+            children: dashboardPreloadScript(env.VITE_SHOP_BASE_URL ?? ''),
             injectTo: 'head',
           },
         ],

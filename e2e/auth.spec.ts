@@ -46,7 +46,7 @@ test.describe('sign-in and sign-up', () => {
     await expect(profile.getByText('demo@nuvara.test')).toBeVisible();
     await expect(profile.locator('.profile__name')).not.toBeEmpty();
     await expect(profile.getByRole('button', { name: /^Logout/ })).toBeVisible();
-    expect(await readPreference(page, 'IS_LOGGED_IN')).toBe(true);
+    expect(await readPreference(page, 'IS_LOGGED_IN')).toBe('true');
     // The password never lands in the plain preferences.
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain('demo1234');
@@ -144,7 +144,7 @@ test.describe('sign-in and sign-up', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(profilePanel(page).getByRole('button', { name: /^Login/ })).toBeVisible();
     await expect(profilePanel(page).getByText('demo@nuvara.test')).toHaveCount(0);
-    expect(await readPreference(page, 'IS_LOGGED_IN')).toBe(false);
+    expect(await readPreference(page, 'IS_LOGGED_IN')).toBe('false');
     expect(await readPreference(page, 'API_TOKEN')).toBe('');
     expect(await readPreference(page, 'USER_EMAIL')).toBe('');
   });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, readPreference, seedSignedIn, shopSignIn, test, wcHeaders, type Session } from './fixtures';
+import { expect, readPreference, seedSignedIn, shopSignIn, test, wcSigned, type Session } from './fixtures';
 
 const EMAIL = 'sam@nuvara.test';
 const PRODUCT_ID = 101;
@@ -14,7 +14,7 @@ interface ShopOrder {
 /** The shopper's orders as the shop's WooCommerce interface lists them (demo consumer key). */
 async function shopOrders(request: APIRequestContext, session: Session): Promise<ShopOrder[]> {
   const res = await request.get('/wp-json/wc/v3/orders', {
-    headers: wcHeaders(session),
+    ...wcSigned(session),
   });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as ShopOrder[];

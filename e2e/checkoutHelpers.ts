@@ -1,6 +1,6 @@
 /** Shared steps of the checkout journeys: a shopper of one's own, the shop's orders, the way to checkout. */
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, seedSignedIn, wcHeaders, type Session, type StoredPreferences } from './fixtures';
+import { expect, seedSignedIn, wcSigned, type Session, type StoredPreferences } from './fixtures';
 
 export const PRODUCT_ID = 101;
 const ORDERS = '/wp-json/wc/v3/orders';
@@ -58,7 +58,7 @@ export async function freshShopper(request: APIRequestContext): Promise<Session>
 
 /** The shopper's orders as the shop's WooCommerce interface lists them. */
 export async function shopOrders(request: APIRequestContext, session: Session): Promise<ShopOrder[]> {
-  const res = await request.get(ORDERS, { headers: wcHeaders(session) });
+  const res = await request.get(ORDERS, { ...wcSigned(session) });
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as ShopOrder[];
 }

@@ -17,7 +17,7 @@ async function signInThroughApp(page: Page) {
   await page.getByLabel('Email').fill(EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe(true);
+  await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe('true');
 }
 
 async function openEditProfile(page: Page) {

@@ -8,7 +8,7 @@ import {
   seedSignedIn,
   shopSignIn,
   test,
-  wcHeaders,
+  wcSigned,
 } from './fixtures';
 
 const failures = commonFailures;
@@ -39,7 +39,7 @@ async function fillAll(page: Page, texts: [label: string, value: string][]): Pro
 async function placePendingOrder(request: APIRequestContext, email: string): Promise<number> {
   const session = await shopSignIn(request, email);
   const created = await request.post('/wp-json/wc/v3/orders', {
-    headers: wcHeaders(session),
+    ...wcSigned(session),
     data: {
       payment_method: 'Cash On Delivery',
       status: 'pending',
@@ -52,7 +52,7 @@ async function placePendingOrder(request: APIRequestContext, email: string): Pro
 
 async function orderStatus(request: APIRequestContext, email: string, id: number): Promise<string> {
   const session = await shopSignIn(request, email);
-  const res = await request.get(`/wp-json/wc/v3/orders/${id}`, { headers: wcHeaders(session) });
+  const res = await request.get(`/wp-json/wc/v3/orders/${id}`, { ...wcSigned(session) });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { status: string }).status;
 }
@@ -154,7 +154,7 @@ const screens: Screen[] = [
   },
   {
     name: 'checkout order placement',
-    call: /\/wp-json\/wc\/v3\/orders$/,
+    call: /\/wp-json\/wc\/v3\/orders(\?|$)/,
     method: 'POST',
     run: async (page, request) => {
       const session = await shopSignIn(request, CHECKOUT_EMAIL);
@@ -198,7 +198,7 @@ const screens: Screen[] = [
   },
   {
     name: 'order cancellation',
-    call: /wc\/v3\/orders\/\d+$/,
+    call: /wc\/v3\/orders\/\d+(\?|$)/,
     method: 'POST',
     run: async (page, request) => {
       const id = await placePendingOrder(request, EMAIL);

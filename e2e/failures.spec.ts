@@ -9,7 +9,7 @@ import {
   test,
 } from './fixtures';
 
-/** A broken answer, and the text the shopper must see for it (a pattern where it names the record). */
+/** A broken answer, and the text the shopper must see for it. */
 interface Failure {
   kind: string;
   answer: (route: Route, context: BrowserContext, wrongShape: string, page: Page) => Promise<void>;
@@ -22,7 +22,7 @@ const failures: Failure[] = [
     kind: '200 with JSON of the wrong shape',
     answer: (route, _context, wrongShape) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: wrongShape }),
-    shows: /expected .*, got /,
+    shows: 'Something Went Wrong',
   },
   {
     kind: 'the device going offline mid-call',
@@ -119,9 +119,10 @@ test.describe('an expired token while signed in', () => {
       shows: 'Token Exception: Please try again.',
     },
     {
+      // The session ends rather than failing every call from here on.
       outcome: 'the silent sign-in is refused too',
       tokenAnswer: { code: '[jwt_auth] incorrect_password', message: 'Wrong password' },
-      shows: 'Token Exception: Wrong password',
+      shows: 'Your session has ended. Please sign in again.',
     },
   ];
   for (const { outcome, tokenAnswer, shows } of cases) {

@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** Values as the app stores them, keyed by preference key (kept as JSON text in web storage). */
+/** Values as the app stores them, keyed by preference key (kept as plain text in web storage). */
 export type StoredPreferences = Record<string, string | number | boolean>;
 
 const PREFIX = 'CapacitorStorage.';
@@ -18,16 +18,15 @@ export async function seedPreferences(page: Page, prefs: StoredPreferences): Pro
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
     },
     {
-      entries: Object.entries(prefs).map(([k, v]): [string, string] => [k, JSON.stringify(v)]),
+      entries: Object.entries(prefs).map(([k, v]): [string, string] => [k, String(v)]),
       prefix: PREFIX,
     },
   );
 }
 
-/** The stored value of a preference, decoded; null when nothing is stored. */
-export async function readPreference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
-  return raw === null ? null : JSON.parse(raw);
+/** The stored text of a preference, as the device holds it; null when nothing is stored. */
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
 }
 
 /** Arms the demo shop's fault switch for the next `count` answers of `path`. */
@@ -98,12 +97,18 @@ export async function seedSignedIn(
   });
 }
 
-/** Headers of the shop's WooCommerce calls for the signed-in customer (demo consumer key). */
-export function wcHeaders(session: Session): Record<string, string> {
+/**
+ * A WooCommerce call of the signed-in customer as the app makes it: the demo consumer key in
+ * the query (the shop refuses Basic auth, as a shop with the JWT sign-in plug-in does) and
+ * the customer's "token" and "id" headers.
+ */
+export function wcSigned(session: Session): {
+  headers: Record<string, string>;
+  params: Record<string, string>;
+} {
   return {
-    authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
-    token: session.token,
-    id: String(session.userId),
+    headers: { token: session.token, id: String(session.userId) },
+    params: { consumer_key: 'ck_nuvara_demo', consumer_secret: 'cs_nuvara_demo' },
   };
 }
 
@@ -169,11 +174,11 @@ export const commonFailures: readonly FailureKind[] = [
   {
     kind: '200 with malformed JSON',
     answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1,' }),
-    shows: /JSON/,
+    shows: 'Something Went Wrong',
   },
   {
     kind: 'a dropped connection',
     answer: (route) => route.abort('connectionreset'),
-    shows: 'Failed to fetch',
+    shows: 'Something Went Wrong',
   },
 ];

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedSignedIn, shopSignIn, test, wcHeaders, type Session } from './fixtures';
+import { expect, seedSignedIn, shopSignIn, test, wcSigned, type Session } from './fixtures';
 
 const EMAIL = 'demo@nuvara.test';
 const ORDERS_PATH = '**/kalbrix/api/v1/woocommerce/get-customer-orders';
@@ -28,7 +28,7 @@ async function placePendingOrder(request: APIRequestContext, session: Session): 
   const productId = past?.line_items[0]?.product_id;
   expect(productId).toBeDefined();
   const created = await request.post('/wp-json/wc/v3/orders', {
-    headers: wcHeaders(session),
+    ...wcSigned(session),
     data: {
       payment_method: 'Cash On Delivery',
       status: 'pending',
@@ -38,7 +38,7 @@ async function placePendingOrder(request: APIRequestContext, session: Session): 
   expect(created.ok()).toBeTruthy();
   const { id } = (await created.json()) as { id: number };
   const noted = await request.post(`/wp-json/wc/v3/orders/${id}/notes`, {
-    headers: wcHeaders(session),
+    ...wcSigned(session),
     data: { customer_note: true, note: ORDERED_NOTE },
   });
   expect(noted.ok()).toBeTruthy();
@@ -138,7 +138,7 @@ test.describe('orders', () => {
     await expect(await orderCard(page, answers, id, shown)).toContainText('CANCELLED');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-    const notes = await request.get(`/wp-json/wc/v3/orders/${id}/notes`, { headers: wcHeaders(session) });
+    const notes = await request.get(`/wp-json/wc/v3/orders/${id}/notes`, { ...wcSigned(session) });
     const texts = ((await notes.json()) as { note: string }[]).map((n) => n.note);
     expect(texts).toContain(
       '{\n"status":"Cancelled",\n"message":"Order Canceled by you due to Order placed by mistake."\n} ',

@@ -6,7 +6,7 @@ import {
   seedShopper,
   shopOrders,
 } from './checkoutHelpers';
-import { expect, readPreference, test, wcHeaders } from './fixtures';
+import { expect, readPreference, test, wcSigned } from './fixtures';
 
 // Stand-ins for the vendors' checkout scripts, served at their real addresses. Each records
 // what it was opened with and ends the way `window.__nvGatewayMode` says.
@@ -107,7 +107,7 @@ for (const gateway of GATEWAYS) {
         transaction_id: gateway.reference(seen),
       });
       const notes = await request.get(`/wp-json/wc/v3/orders/${orders[0]!.id}/notes`, {
-        headers: wcHeaders(session),
+        ...wcSigned(session),
       });
       expect(JSON.stringify(await notes.json())).toContain(gateway.reference(seen));
       await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -58,7 +58,7 @@ test.describe('profile settings', () => {
     await dragTheme(page, 0.5);
     await expect(tile).toHaveAttribute('aria-valuetext', 'Dark Theme');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe(1.5);
+    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe('1.5');
     if (shots) await page.screenshot({ path: `${shots}/profile-dark.png` });
 
     await page.reload();
@@ -68,7 +68,7 @@ test.describe('profile settings', () => {
 
     await dragTheme(page, 0.2);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe(3);
+    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe('3');
   });
 
   test('System follows the device, in dark here', async ({ page }) => {
@@ -78,7 +78,7 @@ test.describe('profile settings', () => {
     await dragTheme(page, 0.9);
     await expect(profilePanel(page).getByRole('slider')).toHaveAttribute('aria-valuetext', 'System Theme');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe(1);
+    await expect.poll(() => readPreference(page, 'theme_mode_index')).toBe('1');
   });
 
   test('the about page shows the version and its links', async ({ page }) => {

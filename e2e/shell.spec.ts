@@ -37,7 +37,7 @@ test.describe('app shell', () => {
 
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/dashboard\/?$/);
-    expect(await readPreference(page, 'IS_FIRST_TIME')).toBe(false);
+    expect(await readPreference(page, 'IS_FIRST_TIME')).toBe('false');
 
     // The walk-through is gone: back leaves the app as from any first screen.
     await page.goBack();

@@ -22,7 +22,7 @@ import {
 } from './config.ts';
 import { makeBaseUrl, type ShopContext } from './context.ts';
 import { openShopDatabase } from './db/open.ts';
-import { ShopError, errorBody } from './lib/errors.ts';
+import { ShopError, errorBody, forbidden } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { API_SECURITY_POLICY } from './lib/security.ts';
 import { loadSigningKey } from './lib/signingKey.ts';
@@ -67,6 +67,7 @@ function withDefaults(options: StartOptions): ShopSettings {
     cors: options.cors ?? false,
     reset: options.reset ?? false,
     testFaults: options.testFaults ?? false,
+    acceptBasicAuth: options.acceptBasicAuth ?? false,
   };
 }
 
@@ -152,6 +153,22 @@ function installErrorHandling(app: FastifyInstance, logger: Logger): void {
   );
 }
 
+/**
+ * The JWT sign-in plug-in judges the Authorization header of every REST call before the
+ * route runs: anything but a Bearer token is refused, so WooCommerce never sees Basic auth.
+ * `acceptBasicAuth` plays a shop without that plug-in.
+ */
+function refuseForeignAuthorization(app: FastifyInstance, acceptBasicAuth: boolean): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.replace(/^\/+/, '/').startsWith('/wp-json')) return;
+    const header = request.headers.authorization;
+    if (header === undefined || header === '') return;
+    if (/^Bearer\s/.test(header)) return;
+    if (acceptBasicAuth && /^Basic\s/i.test(header)) return;
+    throw forbidden('Authorization header malformed.', 'jwt_auth_bad_auth_header');
+  });
+}
+
 export async function startServer(options: StartOptions): Promise<RunningShop> {
   const settings = withDefaults(options);
   const logger = options.logger ?? silentLogger;
@@ -197,6 +214,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  refuseForeignAuthorization(app, settings.acceptBasicAuth);
   // Everything the shop answers carries these; the app's own page gets its policy in static.ts.
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: API_SECURITY_POLICY },

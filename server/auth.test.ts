@@ -31,7 +31,6 @@ describe('bearer-token paths', () => {
 
   it.each([
     ['no authorization header', async () => ({})],
-    ['a header that is not a bearer token', async () => ({ authorization: 'Token abc' })],
     ['an expired token', async () => ({ authorization: `Bearer ${await expiredToken()}` })],
     ['a token signed with another key', async () => ({ authorization: `Bearer ${await forgedToken()}` })],
     ['a token that is no JWT', async () => ({ authorization: 'Bearer not.a.token' })],
@@ -53,10 +52,61 @@ describe('bearer-token paths', () => {
   });
 });
 
+const basic = (key: string, secret: string) => `Basic ${Buffer.from(`${key}:${secret}`).toString('base64')}`;
+
+describe('an Authorization header that is not a Bearer token', () => {
+  const COUNTRIES = '/wp-json/wc/v3/data/countries';
+
+  it.each([
+    [
+      'Basic auth with the right key on a WooCommerce path',
+      COUNTRIES,
+      basic('ck_nuvara_demo', 'cs_nuvara_demo'),
+    ],
+    [
+      'Basic auth beside the key in the query',
+      `${COUNTRIES}?consumer_key=ck_nuvara_demo&consumer_secret=cs_nuvara_demo`,
+      basic('ck_nuvara_demo', 'cs_nuvara_demo'),
+    ],
+    ['another scheme on a plug-in path', '/wp-json/kalbrix/api/v1/cart/get-cart', 'Token abc'],
+    [
+      'a lower-case bearer on the dashboard',
+      '/wp-json/kalbrix/api/v1/woocommerce/get-dashboard',
+      'bearer abc',
+    ],
+    ['Basic auth on the sign-in', '/wp-json/jwt-auth/v1/token', basic('demo@nuvara.test', 'demo1234')],
+  ])('is refused before the route runs: %s', async (_name, path, authorization) => {
+    const answer = await shop.call<{ code: string; message: string; data: { status: number } }>('GET', path, {
+      headers: { authorization },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual({
+      code: 'jwt_auth_bad_auth_header',
+      message: 'Authorization header malformed.',
+      data: { status: 403 },
+    });
+  });
+
+  it('is taken as the consumer key by a shop set to accept Basic auth', async () => {
+    const own = await startTestShop({ acceptBasicAuth: true });
+    try {
+      const right = await own.call('GET', COUNTRIES, {
+        headers: { authorization: basic('ck_nuvara_demo', 'cs_nuvara_demo') },
+      });
+      expect(right.status).toBe(200);
+      const wrong = await own.call('GET', COUNTRIES, {
+        headers: { authorization: basic('ck_nuvara_demo', 'cs_wrong') },
+      });
+      expect(wrong.status).toBe(401);
+      expect(shapeProblems(wrong.body, object(ERROR))).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('WooCommerce paths', () => {
   const NOTES = '/wp-json/wc/v3/orders/1001/notes';
-  const basic = (key: string, secret: string) =>
-    `Basic ${Buffer.from(`${key}:${secret}`).toString('base64')}`;
 
   it.each([
     ['no consumer key', { customer: undefined as Session | undefined, query: '', headers: {} }, 401],
@@ -70,24 +120,12 @@ describe('WooCommerce paths', () => {
       { customer: undefined, query: '?consumer_key=ck_wrong&consumer_secret=cs_nuvara_demo', headers: {} },
       401,
     ],
-    [
-      'a wrong secret by Basic auth',
-      { customer: undefined, query: '', headers: { authorization: basic('ck_nuvara_demo', 'cs_wrong') } },
-      401,
-    ],
   ])('answers 401 for %s', async (_name, request, status) => {
     const answer = await shop.call('GET', `/wp-json/wc/v3/data/countries${request.query}`, {
       headers: request.headers,
     });
     expect(answer.status).toBe(status);
     expect(shapeProblems(answer.body, object(ERROR))).toEqual([]);
-  });
-
-  it('takes the consumer key and secret by HTTP Basic auth too', async () => {
-    const answer = await shop.call('GET', '/wp-json/wc/v3/data/countries', {
-      headers: { authorization: basic('ck_nuvara_demo', 'cs_nuvara_demo') },
-    });
-    expect(answer.status).toBe(200);
   });
 
   it.each([

@@ -14,7 +14,16 @@ describe('loadSettings', () => {
       tokenLifetimeSeconds: 604800,
       cors: false,
       testFaults: false,
+      acceptBasicAuth: false,
     });
+  });
+
+  it.each([
+    [{ NUVARA_WC_BASIC_AUTH: '1' }, [], true],
+    [{ NUVARA_WC_BASIC_AUTH: '0' }, [], false],
+    [{}, ['--basic-auth'], true],
+  ])('accepts Basic auth only when asked: %j %j', (env, argv, expected) => {
+    expect(loadSettings(env, argv).acceptBasicAuth).toBe(expected);
   });
 
   it('lets flags win over the environment', () => {
@@ -49,6 +58,7 @@ describe('loadSettings', () => {
     [{ NUVARA_PUBLIC_URL: 'ftp://shop' }, [], 'NUVARA_PUBLIC_URL'],
     [{}, ['--port'], '--port'],
     [{}, ['--verbose'], '--verbose'],
+    [{ NUVARA_WC_BASIC_AUTH: 'yes' }, [], 'NUVARA_WC_BASIC_AUTH'],
   ])('stops with a message naming the setting for %j %j', (env, argv, name) => {
     expect(() => loadSettings(env, argv)).toThrow(ConfigError);
     expect(() => loadSettings(env, argv)).toThrow(name);

@@ -81,6 +81,11 @@ export interface ShopSettings {
   cors: boolean;
   reset: boolean;
   testFaults: boolean;
+  /**
+   * Take the consumer key and secret by HTTP Basic auth. Off by default: a shop with the JWT
+   * sign-in plug-in refuses every REST call whose Authorization header is not a Bearer token.
+   */
+  acceptBasicAuth: boolean;
 }
 
 function integer(name: string, text: string, min: number, max: number): number {
@@ -97,7 +102,7 @@ function credential(name: string, value: string, minLength: number): string {
   return value;
 }
 
-/** Command-line flags: `--static <dir> --cors --reset --test-faults --data-dir <dir> --port <n> --host <name>`. */
+/** Command-line flags: `--static <dir> --cors --reset --test-faults --basic-auth --data-dir <dir> --port <n> --host <name>`. */
 export function parseArgs(argv: string[]): Partial<ShopSettings> {
   const flags: Partial<ShopSettings> = {};
   const value = (i: number, flag: string) => {
@@ -129,9 +134,12 @@ export function parseArgs(argv: string[]): Partial<ShopSettings> {
       case '--test-faults':
         flags.testFaults = true;
         break;
+      case '--basic-auth':
+        flags.acceptBasicAuth = true;
+        break;
       default:
         throw new ConfigError(
-          `Unknown option "${arg}". Options: --static <dir>, --cors, --reset, --test-faults, --data-dir <dir>, --port <n>, --host <name>.`,
+          `Unknown option "${arg}". Options: --static <dir>, --cors, --reset, --test-faults, --basic-auth, --data-dir <dir>, --port <n>, --host <name>.`,
         );
     }
   }
@@ -186,5 +194,12 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
     cors: flags.cors ?? false,
     reset: flags.reset ?? false,
     testFaults: flags.testFaults ?? false,
+    acceptBasicAuth: flags.acceptBasicAuth ?? onOff('NUVARA_WC_BASIC_AUTH', env.NUVARA_WC_BASIC_AUTH),
   };
+}
+
+function onOff(name: string, text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw new ConfigError(`${name} must be 1 or 0, not "${text}".`);
 }

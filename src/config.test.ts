@@ -99,7 +99,7 @@ describe('resolveBuildSettings', () => {
     expect(settings.shopBaseUrl).toBe(window.location.origin);
     expect(settings.wcConsumerKey).toBe('ck_nuvara_demo');
     expect(settings.wcConsumerSecret).toBe('cs_nuvara_demo');
-    expect(settings.wcAuth).toBe('basic');
+    expect(settings.wcAuth).toBe('query');
     expect(settings.requestTimeoutMs).toBe(30_000);
     expect(settings.paystackCurrency).toBe('NGN');
   });

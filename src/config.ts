@@ -40,7 +40,10 @@ export interface BuildKind {
   readonly debug?: boolean;
 }
 
-/** How the WooCommerce consumer key and secret travel: HTTP Basic auth or query parameters. */
+/**
+ * How the WooCommerce consumer key and secret travel: as query parameters (the default, the
+ * only form a shop with the JWT sign-in plug-in lets through) or by HTTP Basic auth.
+ */
 export type WcAuthMode = 'basic' | 'query';
 
 export interface BuildSettings {
@@ -74,7 +77,7 @@ export interface BuildSettings {
 export const DEMO_DEFAULTS = {
   wcConsumerKey: 'ck_nuvara_demo',
   wcConsumerSecret: 'cs_nuvara_demo',
-  wcAuth: 'basic',
+  wcAuth: 'query',
   oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   razorpayKeyId: 'rzp_test_nuvara_demo',
   paystackPublicKey: 'pk_test_nuvara_demo',
@@ -249,7 +252,7 @@ export function resolveBuildSettings(env: BuildEnv): BuildSettings {
     shopBaseUrl: or(env.VITE_SHOP_BASE_URL, servedOrigin()).replace(/\/+$/, ''),
     wcConsumerKey: or(env.VITE_WC_CONSUMER_KEY, DEMO_DEFAULTS.wcConsumerKey),
     wcConsumerSecret: or(env.VITE_WC_CONSUMER_SECRET, DEMO_DEFAULTS.wcConsumerSecret),
-    wcAuth: env.VITE_WC_AUTH === 'query' ? 'query' : 'basic',
+    wcAuth: env.VITE_WC_AUTH === 'basic' ? 'basic' : 'query',
     oneSignalAppId: or(env.VITE_ONESIGNAL_APP_ID, DEMO_DEFAULTS.oneSignalAppId),
     razorpayKeyId: or(env.VITE_RAZORPAY_KEY_ID, DEMO_DEFAULTS.razorpayKeyId),
     paystackPublicKey: or(env.VITE_PAYSTACK_PUBLIC_KEY, DEMO_DEFAULTS.paystackPublicKey),

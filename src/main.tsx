@@ -7,6 +7,7 @@ import { prefetchLazyScreens } from './navigation/lazyScreen';
 import { platform } from './platform';
 import { log } from './platform/log';
 import { showSnackBar } from './platform/messages';
+import { openSignInInstead } from './screens/auth/sessionFlow';
 import { runStartup } from './startup';
 import { appStore } from './store/AppStore';
 import { cartStore } from './store/cart/CartStore';
@@ -15,8 +16,12 @@ import { wishListStore } from './store/wishList/WishListStore';
 import { resumeCheckoutBookkeeping } from './utils/PaymentUtilsDeps';
 
 async function main(): Promise<void> {
-  // Background account calls (the guest-cart hand-over) report their failures in the snack bar.
-  registerAccountHooks({ showError: (text) => showSnackBar(text) });
+  // Background account calls (the guest-cart hand-over) report their failures in the snack bar;
+  // a session that could not be renewed opens the sign-in screen.
+  registerAccountHooks({
+    showError: (text) => showSnackBar(text),
+    sessionEnded: () => openSignInInstead('expired'),
+  });
   // The searches typed while signed in leave with the account.
   registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() });
   for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);

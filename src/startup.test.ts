@@ -146,7 +146,7 @@ describe('runStartup', () => {
     expect(cartStore.cartTotalAmount).toBe(260);
     expect(cartStore.cartTotalPayableAmount).toBe(215);
     // The cart is written again by the totals, as a compact array.
-    expect(JSON.parse(fake.backend.data.get('CART_ITEM_LIST') ?? '')).toBe(storedList(cart));
+    expect(fake.backend.data.get('CART_ITEM_LIST')).toBe(storedList(cart));
   });
 
   const good = {
@@ -180,7 +180,7 @@ describe('runStartup', () => {
     );
     expect(cartStore.cartList.length).toBe(expectRestored('CART_ITEM_LIST') ? 1 : 0);
     expect(wishListStore.wishList.length).toBe(expectRestored('WISHLIST_ITEM_LIST') ? 1 : 0);
-    expect(fake.backend.data.get(key)).toBe(JSON.stringify(bad));
+    expect(fake.backend.data.get(key)).toBe(bad);
     // Later steps still ran.
     expect(fake.orientation.locked).toBe(1);
     expect(language.lblHome).toBe('होम');
@@ -226,7 +226,7 @@ describe('runStartup', () => {
     const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
     await runStartup({ services: fake, appStore, cartStore, wishListStore, oneSignalAppId: 'x' });
     expect(appStore.selectedLanguageCode).toBe('en');
-    expect(fake.backend.data.get('selected_language_code')).toBe('"ar"');
+    expect(fake.backend.data.get('selected_language_code')).toBe('ar');
     expect(fake.orientation.locked).toBe(1);
   });
 });

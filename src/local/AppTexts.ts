@@ -75,6 +75,10 @@ export interface AppTexts {
   readonly txtCancelOrderQuestion: string;
   readonly txtOrderCancelled: string;
   readonly txtOrderFailed: string;
+  /** On the sign-in screen after a session ended that could not be renewed. */
+  readonly txtSessionEnded: string;
+  /** On the sign-in screen opened for a guest who asked for an account's page. */
+  readonly txtSignInToContinue: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -144,6 +148,8 @@ export const AppTextsEn: AppTexts = {
   txtCancelOrderQuestion: 'Do you want to cancel this order?',
   txtOrderCancelled: 'Your order has been cancelled.',
   txtOrderFailed: 'Your order could not be placed. Your cart is kept.',
+  txtSessionEnded: 'Your session has ended. Please sign in again.',
+  txtSignInToContinue: 'Please sign in to continue.',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -211,6 +217,8 @@ export const AppTextsHi: AppTexts = {
   txtCancelOrderQuestion: 'क्या आप यह ऑर्डर रद्द करना चाहते हैं?',
   txtOrderCancelled: 'आपका ऑर्डर रद्द कर दिया गया है।',
   txtOrderFailed: 'आपका ऑर्डर नहीं हो सका। आपका कार्ट सुरक्षित है।',
+  txtSessionEnded: 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  txtSignInToContinue: 'जारी रखने के लिए कृपया साइन इन करें।',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -278,6 +286,8 @@ export const AppTextsAr: AppTexts = {
   txtCancelOrderQuestion: 'هل تريد إلغاء هذا الطلب؟',
   txtOrderCancelled: 'تم إلغاء طلبك.',
   txtOrderFailed: 'تعذّر تقديم طلبك. سلتك محفوظة.',
+  txtSessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  txtSignInToContinue: 'يرجى تسجيل الدخول للمتابعة.',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

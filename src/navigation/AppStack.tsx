@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { onScreenChange } from '../platform/messages';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { signedInOnly } from '../screens/auth/sessionFlow';
 import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
 import { lazyScreen } from './lazyScreen';
 import { bindNavigator } from './navigator';
@@ -31,8 +32,8 @@ export const activityRegistry = {
     route: '/forgot-password',
   },
   ChangePasswordScreen: {
-    component: lazyScreen(() =>
-      import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    component: signedInOnly(
+      lazyScreen(() => import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen)),
     ),
     route: '/change-password',
   },
@@ -78,7 +79,9 @@ export const activityRegistry = {
     route: '/checkout',
   },
   OrderListScreen: {
-    component: lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+    component: signedInOnly(
+      lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+    ),
     route: '/orders',
   },
   OrderDescriptionScreen: {

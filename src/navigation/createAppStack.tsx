@@ -74,6 +74,10 @@ export interface Navigator<R extends ActivityRegistry> {
    * entry, so back still leaves the screen.
    */
   replaceParams(params: ScreenParams): void;
+  /** Puts `name` in the place of the top screen, which goes without coming back on "back". */
+  replace<K extends Extract<keyof R, string>>(name: K, params?: ParamsOf<R, K>): void;
+  /** The top screen's name and parameters; undefined before the stack is built. */
+  top(): { name: string; params: ScreenParams } | undefined;
 }
 
 function isLive(activity: Activity): boolean {
@@ -197,6 +201,13 @@ export function createAppStack<R extends ActivityRegistry>(registry: R, options:
     },
     replaceParams(params) {
       actions.stepReplace(params);
+    },
+    replace(name, params) {
+      actions.replace(name, params ?? {}, { activityId: makeActivityId() });
+    },
+    top() {
+      const activity = liveActivities().at(-1);
+      return activity ? { name: activity.name, params: { ...(activity.params as ScreenParams) } } : undefined;
     },
   };
 

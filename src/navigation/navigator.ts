@@ -50,6 +50,16 @@ export function newTask<K extends ActivityName>(name: K, params?: ParamsFor<K>):
   nav().newTask(name, params);
 }
 
+/** Puts `name` in the place of the top screen. */
+export function replace<K extends ActivityName>(name: K, params?: ParamsFor<K>): void {
+  nav().replace(name, params);
+}
+
+/** The top screen's name and parameters. */
+export function topScreen(): { name: string; params: Record<string, string | undefined> } | undefined {
+  return nav().top();
+}
+
 /** Names of the screens on the stack, bottom first. */
 export function screenNames(): string[] {
   return nav().screenNames();

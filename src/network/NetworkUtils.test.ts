@@ -1,5 +1,6 @@
+import { RecordParseError } from '../model/errors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, TokenException, errorText } from './errors';
+import { ApiError, SessionEndedException, TokenException, errorText } from './errors';
 import {
   HttpMethod,
   buildBaseUrl,
@@ -9,6 +10,7 @@ import {
   handleResponse,
   httpMethodText,
   setReLoginHandler,
+  setSessionEndHandler,
 } from './NetworkUtils';
 import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
 
@@ -137,6 +139,43 @@ describe('buildHttpResponse', () => {
   });
 });
 
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['Chromium’s transport failure', new TypeError('Failed to fetch'), 'Something Went Wrong'],
+    ['Safari’s transport failure', new TypeError('Load failed'), 'Something Went Wrong'],
+    [
+      'Firefox’s transport failure',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      'Something Went Wrong',
+    ],
+    [
+      'the JSON parser',
+      new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
+      'Something Went Wrong',
+    ],
+    [
+      'a record reader',
+      new RecordParseError('ProductDetailModel', [0, 'price'], 'text', 'integer'),
+      'Something Went Wrong',
+    ],
+    [
+      'an aborted request',
+      new DOMException('The user aborted a request.', 'AbortError'),
+      'Something Went Wrong',
+    ],
+    ['a shop message', new ApiError('That e-mail is taken'), 'That e-mail is taken'],
+    ['the offline text', new ApiError('Your internet is not working'), 'Your internet is not working'],
+    ['a re-login', new TokenException('Please try again.'), 'Token Exception: Please try again.'],
+    [
+      'an app message',
+      new Error('The payment page could not be loaded'),
+      'The payment page could not be loaded',
+    ],
+  ])('shows %s as a shopper can read it', (_label, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
 describe('handleResponse', () => {
   it.each([
     [200, '{"a":1}', { a: 1 }],
@@ -235,11 +274,19 @@ describe('silent re-login on 401', () => {
     expect(reLogin).toHaveBeenCalledTimes(1);
   });
 
-  it("reports the re-login's own failure text", async () => {
+  it('ends the session when the re-login fails, with no message of its own', async () => {
     undo = useFakeShop(signedIn);
     setReLoginHandler(() => Promise.reject(new ApiError('The password is wrong')));
-    const e = await failureOf(handleResponse(respond(401, '{}')));
-    expect(errorText(e)).toBe('Token Exception: The password is wrong');
+    const end = vi.fn(() => Promise.resolve());
+    setSessionEndHandler(end);
+    try {
+      const e = await failureOf(handleResponse(respond(401, '{}')));
+      expect(e).toBeInstanceOf(SessionEndedException);
+      expect(errorText(e)).toBe('');
+      expect(end).toHaveBeenCalledTimes(1);
+    } finally {
+      setSessionEndHandler(undefined);
+    }
   });
 
   it('lets calls rejected at the same time share one re-login', async () => {

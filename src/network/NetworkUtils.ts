@@ -4,8 +4,17 @@
  */
 import { isLoopbackHost } from '../config';
 import { decodeJson } from '../model/json';
+import { htmlToText } from '../platform/htmlText';
 import { networkEnv } from './environment';
-import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
+import { log } from '../platform/log';
+import {
+  ApiError,
+  GENERIC_ERROR_TEXT,
+  InsecureShopAddressError,
+  SessionEndedException,
+  TokenException,
+  errorText,
+} from './errors';
 import { redactJsonText } from './redact';
 import { RequestTimeoutError, withTimeout } from './requestTimeout';
 
@@ -22,7 +31,7 @@ export function httpMethodText(method: HttpMethod): string {
   return `HttpMethod.${method}`;
 }
 
-export const GENERIC_ERROR_TEXT = 'Something Went Wrong';
+export { GENERIC_ERROR_TEXT };
 export const RELOGIN_DONE_TEXT = 'Please try again.';
 
 /** The decoded JSON value of an answer body. */
@@ -102,6 +111,16 @@ export async function sendRequest(url: string, init: RequestInit): Promise<Respo
   } catch (e) {
     limited.done();
     if (e instanceof RequestTimeoutError) throw e;
+    await ensureOnline();
+    throw e;
+  }
+}
+
+/** A request already on its way (the preloaded dashboard), failing as `sendRequest` does. */
+export async function settleTransport(request: Promise<Response>): Promise<Response> {
+  try {
+    return await request;
+  } catch (e) {
     await ensureOnline();
     throw e;
   }
@@ -197,15 +216,7 @@ async function bodyText(response: Response): Promise<string> {
   return decodeBody(bytes, response.headers.get('content-type'));
 }
 
-/** HTML to plain text: tags removed, character references resolved, escaped markup removed too. */
-export function htmlToText(html: string): string {
-  if (typeof DOMParser === 'undefined') {
-    return html.replace(/<[^>]*>/g, '');
-  }
-  const parser = new DOMParser();
-  const once = parser.parseFromString(html, 'text/html').body?.textContent ?? '';
-  return parser.parseFromString(once, 'text/html').documentElement?.textContent ?? '';
-}
+export { htmlToText };
 
 /** The error of a failure answer: its text "message" as plain text, or the generic text. */
 export function failureError(text: string): ApiError {
@@ -227,12 +238,19 @@ export function failureError(text: string): ApiError {
 
 /** Silent re-login with the stored credentials; registered by the endpoint catalogue. */
 export type ReLogin = () => Promise<void>;
+/** Ends a session that could not be renewed; registered by the endpoint catalogue. */
+export type SessionEnd = () => Promise<void>;
 
 let reLoginHandler: ReLogin | undefined;
-let pendingReLogin: Promise<string | undefined> | undefined;
+let sessionEndHandler: SessionEnd | undefined;
+let pendingReLogin: Promise<boolean> | undefined;
 
 export function setReLoginHandler(handler: ReLogin | undefined): void {
   reLoginHandler = handler;
+}
+
+export function setSessionEndHandler(handler: SessionEnd | undefined): void {
+  sessionEndHandler = handler;
 }
 
 async function attemptReLogin(): Promise<string | undefined> {
@@ -245,10 +263,24 @@ async function attemptReLogin(): Promise<string | undefined> {
   }
 }
 
-/** Resolves to the failure text of the re-login, or undefined when it succeeded. */
-function runReLogin(): Promise<string | undefined> {
-  // Calls rejected at the same time share one re-login instead of racing to store tokens.
-  pendingReLogin ??= attemptReLogin().finally(() => {
+/**
+ * Renews the session; true when it was renewed. When it cannot be (no password kept, as on
+ * the web after a reload, or the shop refused it) the session ends instead of staying half
+ * signed in, failing every call from here on.
+ */
+function runReLogin(): Promise<boolean> {
+  // Calls rejected at the same time share one re-login (and one ending) instead of racing.
+  pendingReLogin ??= (async () => {
+    const failure = await attemptReLogin();
+    if (failure === undefined) return true;
+    log.warn('The session could not be renewed and ends', failure);
+    try {
+      await sessionEndHandler?.();
+    } catch (e) {
+      log.warn('Ending the session failed', e);
+    }
+    return false;
+  })().finally(() => {
     pendingReLogin = undefined;
   });
   return pendingReLogin;
@@ -268,8 +300,9 @@ export async function handleResponse(response: Response, options: HandleOptions 
   const { status } = response;
   if (status === 401 && options.reLogin !== false) {
     if (!networkEnv().session().isLoggedIn) throw new ApiError('');
-    const failure = await runReLogin();
-    throw new TokenException(failure ?? RELOGIN_DONE_TEXT);
+    // The rejected call is not repeated: the shopper repeats the action.
+    if (await runReLogin()) throw new TokenException(RELOGIN_DONE_TEXT);
+    throw new SessionEndedException();
   }
   const text = await bodyText(response);
   if (status >= 200 && status <= 206) {

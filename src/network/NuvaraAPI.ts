@@ -21,12 +21,14 @@ export class NuvaraAPI {
   }
 
   /**
-   * The request address. The key and secret ride in the query only when the build asks for
-   * it (servers that drop the Authorization header); otherwise they go by HTTP Basic auth.
+   * The request address, with the key and secret as query parameters. A shop with the JWT
+   * sign-in plug-in refuses any other Authorization than a Bearer token, so this is the
+   * default; a build for a shop without the plug-in may send them by Basic auth instead.
+   * The address is never logged or shown whole (`redactUrl`).
    */
   _getOAuthURL(path: string): string {
     const full = this.url + path;
-    if (networkEnv().settings.wcAuth !== 'query') return full;
+    if (networkEnv().settings.wcAuth === 'basic') return full;
     const sep = full.includes('?') ? '&' : '?';
     return (
       `${full}${sep}consumer_key=${encodeURIComponent(this.consumerKey)}` +
@@ -53,7 +55,7 @@ export class NuvaraAPI {
     // Keys and tokens travel only to the shop itself and never in the clear over a network.
     if (!isShopUrl(url)) throw new InsecureShopAddressError();
     const headers = this._buildHeaderTokens();
-    if (networkEnv().settings.wcAuth !== 'query') {
+    if (networkEnv().settings.wcAuth === 'basic') {
       headers.authorization = `Basic ${base64(`${this.consumerKey}:${this.consumerSecret}`)}`;
     }
     return { url, headers };

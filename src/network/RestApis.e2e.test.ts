@@ -62,7 +62,7 @@ async function waitForShop(url: string, timeoutMs: number): Promise<void> {
 }
 
 /** Points the network layer at the demo shop as `account`, with the given consumer-key form. */
-function pointAtShop(account: FakeAccount, wcAuth: 'basic' | 'query' = 'basic'): () => void {
+function pointAtShop(account: FakeAccount, wcAuth: 'basic' | 'query' = 'query'): () => void {
   return configureNetwork({
     settings: {
       shopBaseUrl: base,
@@ -168,40 +168,37 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
     }
   });
 
-  it.each(['basic', 'query'] as const)(
-    'creates an order, adds and reads its notes, lists and cancels it (consumer key by %s)',
-    async (wcAuth) => {
-      const account = await signedInAccount();
-      const undo = pointAtShop(account, wcAuth);
-      try {
-        const product = (await getProducts(buildProductQuery(1))).data?.[0]?.id ?? 0;
-        const created = (await createOrderApi({
-          billing: account.billingAddress?.toJson() ?? {},
-          shipping: account.shippingAddress?.toJson() ?? {},
-          line_items: [{ product_id: product, quantity: '2', variation_id: product }],
-          payment_method: 'Cash On Delivery',
-          customer_id: String(account.userId),
-          status: 'pending',
-          set_paid: false,
-        })) as { id: number };
-        expect(Number.isInteger(created.id)).toBe(true);
+  it('creates an order, adds and reads its notes, lists and cancels it (consumer key in the query)', async () => {
+    const account = await signedInAccount();
+    const undo = pointAtShop(account);
+    try {
+      const product = (await getProducts(buildProductQuery(1))).data?.[0]?.id ?? 0;
+      const created = (await createOrderApi({
+        billing: account.billingAddress?.toJson() ?? {},
+        shipping: account.shippingAddress?.toJson() ?? {},
+        line_items: [{ product_id: product, quantity: '2', variation_id: product }],
+        payment_method: 'Cash On Delivery',
+        customer_id: String(account.userId),
+        status: 'pending',
+        set_paid: false,
+      })) as { id: number };
+      expect(Number.isInteger(created.id)).toBe(true);
 
-        const note = '{\n"status":"Ordered",\n"message":"Your order has been placed."\n}';
-        await createOrderNotes(created.id, { customer_note: true, note });
-        const notes = await getOrdersTracking1(created.id);
-        expect(notes.map((n) => n.note)).toContain(note);
+      const note = '{\n"status":"Ordered",\n"message":"Your order has been placed."\n}';
+      await createOrderNotes(created.id, { customer_note: true, note });
+      const notes = await getOrdersTracking1(created.id);
+      expect(notes.map((n) => n.note)).toContain(note);
 
-        const orders = await getOrders();
-        expect(orders.map((o) => o.id)).toContain(created.id);
+      const orders = await getOrders();
+      expect(orders.map((o) => o.id)).toContain(created.id);
 
-        await cancelOrder(created.id, { status: 'cancelled', customer_note: 'Ordered by mistake' });
-        const after = await getOrders();
-        expect(after.find((o) => o.id === created.id)?.status).toBe('cancelled');
-      } finally {
-        undo();
-      }
-    },
-  );
+      await cancelOrder(created.id, { status: 'cancelled', customer_note: 'Ordered by mistake' });
+      const after = await getOrders();
+      expect(after.find((o) => o.id === created.id)?.status).toBe('cancelled');
+    } finally {
+      undo();
+    }
+  });
 
   it('signs in again silently when the token is rejected, and asks to try again', async () => {
     const account = await signedInAccount();
@@ -222,6 +219,19 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
       expect(errorText(e)).toBe('Token Exception: Please try again.');
       expect(stale.token).not.toBe('not-a-token');
       await expect(getCartListApi()).resolves.toBeDefined();
+    } finally {
+      undo();
+    }
+  });
+
+  it('is refused by the shop, as a shop with the JWT sign-in plug-in refuses it, when the key goes by Basic auth', async () => {
+    const undo = pointAtShop(session(), 'basic');
+    try {
+      const e = await getCountries().then(
+        () => undefined,
+        (err: unknown) => err,
+      );
+      expect(errorText(e)).toBe('Authorization header malformed.');
     } finally {
       undo();
     }

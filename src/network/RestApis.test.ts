@@ -252,11 +252,13 @@ describe('signed store-API calls', () => {
     const { sent } = fakeFetch(minimalAnswers);
     await call();
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, url });
+    expect(sent[0]).toMatchObject({
+      method,
+      url: `${url}?consumer_key=ck_test_key&consumer_secret=cs_test_secret`,
+    });
     expect(sent[0]?.body).toBe(body);
-    // Basic auth by default: nothing secret in the address.
-    expect(sent[0]?.url).not.toContain('consumer_');
-    expect(sent[0]?.headers.authorization).toBe(`Basic ${btoa('ck_test_key:cs_test_secret')}`);
+    // A shop with the JWT sign-in plug-in refuses any Authorization but a Bearer token.
+    expect(Object.keys(sent[0]?.headers ?? {}).sort()).toEqual(['cache-control', 'content-type']);
   });
 
   it.each([
@@ -287,23 +289,30 @@ describe('signed store-API calls', () => {
       `${WC}/orders/57/notes?consumer_key=ck_test_key&consumer_secret=cs_test_secret`,
     ],
     ['/wc/v3/orders?page=2', `${WC}/orders?page=2&consumer_key=ck_test_key&consumer_secret=cs_test_secret`],
-  ])('query form signs %s', async (path, url) => {
+  ])('signs %s in the query', async (path, url) => {
     use(useFakeShop());
+    expect(RestApis.nuvaraAPI._getOAuthURL(path)).toBe(url);
+    const { sent } = fakeFetch(minimalAnswers);
+    await RestApis.nuvaraAPI.getAsync(path);
+    expect(sent[0]?.url).toBe(url);
+    expect(sent[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends the key by Basic auth instead when the build opts in', async () => {
     use(
       useFakeShop(session(), {
         settings: {
           shopBaseUrl: SHOP,
           wcConsumerKey: 'ck_test_key',
           wcConsumerSecret: 'cs_test_secret',
-          wcAuth: 'query',
+          wcAuth: 'basic',
         },
       }),
     );
-    expect(RestApis.nuvaraAPI._getOAuthURL(path)).toBe(url);
     const { sent } = fakeFetch(minimalAnswers);
-    await RestApis.nuvaraAPI.getAsync(path);
-    expect(sent[0]?.url).toBe(url);
-    expect(sent[0]?.headers.authorization).toBeUndefined();
+    await getCountries();
+    expect(sent[0]?.url).toBe(`${WC}/data/countries`);
+    expect(sent[0]?.headers.authorization).toBe(`Basic ${btoa('ck_test_key:cs_test_secret')}`);
   });
 
   it.each([
@@ -440,12 +449,12 @@ describe('logInApi', () => {
     expect(account.calls).toEqual([]);
   });
 
-  it('fails with a plain text when the answer has the wrong shape', async () => {
+  it('fails with a plain text when the answer has the wrong shape, without the reader’s internals', async () => {
     use(useFakeShop());
     fakeFetch(() => answer(200, { token: 't', user_id: '12' }));
     const e = await failureOf(logInApi({ username: 'a', password: 'b' }));
     expect(e).toBeInstanceOf(ApiError);
-    expect(errorText(e)).toMatch(/user_id/);
+    expect(errorText(e)).toBe('Something Went Wrong');
   });
 
   it('hands the device cart over in one background request and each wishlist product after it', async () => {
@@ -518,15 +527,43 @@ describe('silent re-login', () => {
     expect(deviceWishlistIds).not.toHaveBeenCalled();
   });
 
-  it('ends when the token endpoint rejects the stored credentials with 401', async () => {
-    use(useFakeShop(signedIn()));
-    const { sent } = shop(() => answer(401, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
-    const e = await failureOf(getCartListApi());
-    expect(errorText(e)).toBe('Token Exception: Bad credentials');
-    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([
-      'kalbrix/api/v1/cart/get-cart',
-      'jwt-auth/v1/token',
+  it.each([
+    [
+      'the shop refuses the stored credentials',
+      signedIn,
+      ['kalbrix/api/v1/cart/get-cart', 'jwt-auth/v1/token'],
+    ],
+    [
+      'no password is kept (the web after a reload), without asking the shop with an empty one',
+      () => session({ isLoggedIn: true, token: 'old-jwt', userId: 12, userEmail: 'demo@nuvara.test' }),
+      ['kalbrix/api/v1/cart/get-cart'],
+    ],
+  ])('ends the session as sign-out does, keeping the device cart, when %s', async (_label, user, urls) => {
+    const account = user();
+    use(useFakeShop(account));
+    const sessionEnded = vi.fn();
+    const clearShopState = vi.fn();
+    use(registerAccountHooks({ sessionEnded, clearShopState }));
+    const { sent } = shop(() => answer(403, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
+    const errors = await Promise.all([failureOf(getCartListApi()), failureOf(getCartListApi())]);
+    expect(errors.map(errorText)).toEqual(['', '']);
+    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([urls[0], urls[0], ...urls.slice(1)]);
+    expect(account.calls.map(([action]) => action)).toEqual([
+      'setLogin',
+      'setToken',
+      'setUserID',
+      'setUserEmail',
+      'setFirstName',
+      'setLastName',
+      'setUserName',
+      'setUserPassword',
+      'setUserImage',
+      'setShippingAddress',
+      'setBillingAddress',
     ]);
+    expect(account).toMatchObject({ isLoggedIn: false, token: '', userId: 0, userPassword: '' });
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+    expect(clearShopState).not.toHaveBeenCalled();
   });
 
   it('is shared by calls rejected at the same time', async () => {

@@ -18,7 +18,8 @@ import { ProductListModel } from '../model/product/ProductListModel';
 import { readRecordList } from '../model/record';
 import { textOf } from '../model/values';
 import { accountHooks } from './accountHooks';
-import { networkEnv, type ShopSettings } from './environment';
+import { DASHBOARD_ENDPOINT, takePreloadedDashboard } from './dashboardPreload';
+import { networkEnv, type NetworkAccount, type ShopSettings } from './environment';
 import { ApiError, InsecureShopAddressError, errorText } from './errors';
 import { RequestTimeoutError } from './requestTimeout';
 import { NuvaraAPI } from './NuvaraAPI';
@@ -31,7 +32,9 @@ import {
   handleResponse,
   logResponse,
   sendRequest,
+  settleTransport,
   setReLoginHandler,
+  setSessionEndHandler,
 } from './NetworkUtils';
 
 /** Holds the one signed client of the run. */
@@ -172,8 +175,35 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
 
 setReLoginHandler(async () => {
   const { userEmail, userPassword } = networkEnv().session();
+  // Nothing to sign in with (the web keeps no password across a reload): never ask the
+  // shop with an empty one.
+  if (userPassword === '' || userEmail === '') throw new ApiError('No password is kept for a silent sign-in');
   await signIn({ username: userEmail, password: userPassword }, 'silent');
 });
+
+setSessionEndHandler(async () => {
+  const account = networkEnv().session();
+  if (!account.isLoggedIn) return;
+  // The sign-in screen first: screens for signed-in shoppers turn a guest away on their own,
+  // and would otherwise answer the cleared session before the shopper is told why.
+  accountHooks().sessionEnded?.();
+  await clearAccount(account);
+});
+
+/** The user and the addresses, cleared in sign-out order. */
+async function clearAccount(account: NetworkAccount): Promise<void> {
+  await account.setLogin(false);
+  await account.setToken('');
+  await account.setUserID(0);
+  await account.setUserEmail('');
+  await account.setFirstName('');
+  await account.setLastName('');
+  await account.setUserName('');
+  await account.setUserPassword('');
+  await account.setUserImage('');
+  await account.setShippingAddress(undefined);
+  await account.setBillingAddress(undefined);
+}
 
 /** Signs in, stores the user, hands over the guest cart and the guest wishlist. */
 export async function logInApi(request: SignInRequest): Promise<LoginResponse> {
@@ -283,18 +313,7 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
  * the recent searches, then `openDashboard` shows the dashboard as the only screen.
  */
 export async function logout(openDashboard?: () => void | Promise<void>): Promise<void> {
-  const account = networkEnv().session();
-  await account.setLogin(false);
-  await account.setToken('');
-  await account.setUserID(0);
-  await account.setUserEmail('');
-  await account.setFirstName('');
-  await account.setLastName('');
-  await account.setUserName('');
-  await account.setUserPassword('');
-  await account.setUserImage('');
-  await account.setShippingAddress(undefined);
-  await account.setBillingAddress(undefined);
+  await clearAccount(networkEnv().session());
   await accountHooks().clearShopState?.();
   await accountHooks().clearRecentSearches?.();
   await accountHooks().clearCheckoutState?.();
@@ -340,8 +359,12 @@ export function buildProductQuery(
   };
 }
 
+/** The dashboard; the first call may take the answer of the request index.html started. */
 export async function dashboardApi(): Promise<DashboardResponse> {
-  return DashboardResponse.fromJson(await send('kalbrix/api/v1/woocommerce/get-dashboard'));
+  const url = buildBaseUrl(DASHBOARD_ENDPOINT);
+  const preloaded = takePreloadedDashboard(url, buildHeaderTokens(url));
+  const response = preloaded ? await settleTransport(preloaded) : await buildHttpResponse(DASHBOARD_ENDPOINT);
+  return DashboardResponse.fromJson(await handleResponse(response));
 }
 
 export async function getProducts(query: ProductQuery): Promise<ProductListModel> {

@@ -22,6 +22,11 @@ export interface AccountHooks {
   clearCheckoutState?: () => Promise<void>;
   /** Shows the failure of a background call (the snack bar). */
   showError?: (text: string) => void;
+  /**
+   * A session that could not be renewed has ended (user and addresses cleared, the device
+   * cart kept): the shell opens the sign-in screen.
+   */
+  sessionEnded?: () => void;
 }
 
 type HookName = keyof AccountHooks;

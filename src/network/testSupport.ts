@@ -115,7 +115,7 @@ export function useFakeShop(
       shopBaseUrl: SHOP,
       wcConsumerKey: 'ck_test_key',
       wcConsumerSecret: 'cs_test_secret',
-      wcAuth: 'basic',
+      wcAuth: 'query',
     },
     session: typeof user === 'function' ? user : () => user,
     isOnline: () => Promise.resolve(true),

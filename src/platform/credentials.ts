@@ -76,7 +76,7 @@ export async function readCredential(
     return secure;
   }
   if (!preferences.has(key)) return secure ?? '';
-  const plain = preferences.getLegacyText(key);
+  const plain = preferences.getString(key);
   try {
     await store.set(key, plain);
   } catch (e) {

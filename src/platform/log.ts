@@ -13,10 +13,19 @@ function isProduction(): boolean {
   return env?.PROD === true;
 }
 
+// A signed WooCommerce address carries the consumer key and secret in its query.
+const SECRET_QUERY = /([?&](?:consumer_key|consumer_secret)=)[^&#\s"']*/gi;
+
+/** A text with the consumer key and secret of any address in it hidden. */
+export function redactText(text: string): string {
+  return text.replace(SECRET_QUERY, `$1${MASK}`);
+}
+
 /** A copy of `value` with credential-like fields masked, safe to print. */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
   if (depth > 5 || value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
@@ -35,7 +44,7 @@ export function setLogSilenced(value: boolean): void {
 function write(level: Level, message: string, details: unknown[]): void {
   if (silenced) return;
   // eslint-disable-next-line no-console
-  console[level](`[nuvara] ${message}`, ...details.map((d) => redact(d)));
+  console[level](`[nuvara] ${redactText(message)}`, ...details.map((d) => redact(d)));
 }
 
 export const log = {

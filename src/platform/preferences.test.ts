@@ -13,29 +13,38 @@ async function opened(stored: Record<string, string> = {}) {
 
 describe('preferences snapshot', () => {
   it.each([
-    ['text', 'setString', 'getString', 'ar', '"ar"'],
-    ['empty text', 'setString', 'getString', '', '""'],
-    ['text that looks like JSON', 'setString', 'getString', '[{"pro_id":1}]', '"[{\\"pro_id\\":1}]"'],
-    ['boolean', 'setBool', 'getBool', false, 'false'],
-    ['integer', 'setInt', 'getInt', 42, '42'],
+    ['text', 'setString', 'getString', 'ar', 'ar'],
+    ['empty text', 'setString', 'getString', '', ''],
+    ['list as JSON text', 'setString', 'getString', '[{"pro_id":1}]', '[{"pro_id":1}]'],
+    ['text with quotes', 'setString', 'getString', '"quoted"', '"quoted"'],
+    ['boolean true', 'setBool', 'getBool', true, 'true'],
+    ['boolean false', 'setBool', 'getBool', false, 'false'],
+    ['negative integer', 'setInt', 'getInt', -42, '-42'],
     ['decimal', 'setDouble', 'getDouble', 1.5, '1.5'],
-  ] as const)('a %s survives a restart with its type', async (_name, setter, getter, value, stored) => {
-    const { backend, prefs } = await opened();
-    await (prefs[setter] as (k: string, v: unknown) => Promise<void>)('K', value);
-    expect(backend.data.get('K')).toBe(stored);
+    ['whole decimal', 'setDouble', 'getDouble', 3, '3'],
+  ] as const)(
+    'a %s is stored in its plain form and survives a restart',
+    async (_name, setter, getter, value, stored) => {
+      const { backend, prefs } = await opened();
+      await (prefs[setter] as (k: string, v: unknown) => Promise<void>)('K', value);
+      expect(backend.data.get('K')).toBe(stored);
 
-    const reopened = createPreferences(backend);
-    await reopened.open();
-    expect((reopened[getter] as (k: string) => unknown)('K')).toEqual(value);
-  });
+      const reopened = createPreferences(backend);
+      await reopened.open();
+      expect((reopened[getter] as (k: string) => unknown)('K')).toEqual(value);
+    },
+  );
 
   it.each([
-    ['not JSON', 'getBool', 'yes', true],
-    ['a text read as boolean', 'getBool', '"true"', false],
-    ['a boolean read as text', 'getString', 'true', 'fallback'],
+    ['a word read as boolean', 'getBool', 'yes', true],
+    ['a quoted boolean', 'getBool', '"true"', false],
+    ['a capitalised boolean', 'getBool', 'True', false],
     ['a decimal read as integer', 'getInt', '1.5', 7],
-    ['a text read as number', 'getDouble', '"3"', 2.5],
-    ['JSON null', 'getString', 'null', 'fallback'],
+    ['an integer beyond the safe range', 'getInt', '9007199254740993', 7],
+    ['a text read as integer', 'getInt', '12abc', 7],
+    ['a quoted number', 'getDouble', '"3"', 2.5],
+    ['an empty text read as number', 'getDouble', '', 2.5],
+    ['a hexadecimal number', 'getDouble', '0x10', 2.5],
   ] as const)('%s reads as the default', async (_name, getter, stored, fallback) => {
     const { prefs } = await opened({ K: stored });
     expect((prefs[getter] as (k: string, d: unknown) => unknown)('K', fallback)).toBe(fallback);
@@ -64,7 +73,7 @@ describe('preferences snapshot', () => {
   });
 
   it('keeps a value written before open rather than the older stored one', async () => {
-    const backend = new MemoryPreferencesBackend({ K: '"old"' });
+    const backend = new MemoryPreferencesBackend({ K: 'old' });
     const prefs = createPreferences(backend);
     const opening = prefs.open();
     await prefs.setString('K', 'new');
@@ -73,7 +82,7 @@ describe('preferences snapshot', () => {
   });
 
   it('fails a write the backend refuses, keeping the new value in memory', async () => {
-    const { backend, prefs } = await opened({ K: '"old"' });
+    const { backend, prefs } = await opened({ K: 'old' });
     backend.failWrites = new Error('disk full');
     await expect(prefs.setString('K', 'new')).rejects.toThrow('disk full');
     expect(prefs.getString('K')).toBe('new');
@@ -109,14 +118,7 @@ describe('readCredential', () => {
     { name: 'nothing stored', result: '', plainLeft: false, secureAfter: null },
     { name: 'secure only', secure: 's3cret', result: 's3cret', plainLeft: false, secureAfter: 's3cret' },
     {
-      name: 'plain only (JSON text): moved',
-      plain: '"old pw"',
-      result: 'old pw',
-      plainLeft: false,
-      secureAfter: 'old pw',
-    },
-    {
-      name: 'plain only (bare text): moved',
+      name: 'plain only: moved',
       plain: 'old pw',
       result: 'old pw',
       plainLeft: false,
@@ -125,14 +127,14 @@ describe('readCredential', () => {
     {
       name: 'both: secure wins, plain copy removed',
       secure: 'new',
-      plain: '"old"',
+      plain: 'old',
       result: 'new',
       plainLeft: false,
       secureAfter: 'new',
     },
     {
       name: 'secure store refuses: plain copy kept',
-      plain: '"old"',
+      plain: 'old',
       store: new FailingStore(),
       result: 'old',
       plainLeft: true,

@@ -3,8 +3,10 @@ import { log } from './log';
 /**
  * The device's key-value preferences: opened once at start-up, then read synchronously from
  * an in-memory snapshot; every write updates the snapshot at once and is written through to
- * the backend. Values are stored as JSON (`"ar"`, `true`, `3`, `1.5`) so a boolean reads back
- * as a boolean; a stored value of another kind reads as the default.
+ * the backend. Values are stored in their plain text forms, as the phone's own preference
+ * stores and any other tool hold them: a text as itself (`ar`, a list as its JSON text),
+ * booleans as `true`/`false`, numbers in decimal (`3`, `1.5`). A stored value that is not of
+ * the kind asked for reads as the default.
  */
 export interface Preferences {
   /** Loads the snapshot from the backend. Reads before this see the defaults. */
@@ -15,11 +17,6 @@ export interface Preferences {
   getBool(key: string, defaultValue?: boolean): boolean;
   getInt(key: string, defaultValue?: number): number;
   getDouble(key: string, defaultValue?: number): number;
-  /**
-   * The text under `key` whether or not it was written by this layer (a JSON string or the
-   * bare stored text); for data left by older versions of the app.
-   */
-  getLegacyText(key: string): string;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
@@ -43,14 +40,8 @@ export class PreferenceValueError extends Error {
   }
 }
 
-function decode(raw: string | undefined): unknown {
-  if (raw === undefined) return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
+const INTEGER_TEXT = /^-?\d+$/;
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 
 class SnapshotPreferences implements Preferences {
   private readonly snapshot = new Map<string, string>();
@@ -89,52 +80,48 @@ class SnapshotPreferences implements Preferences {
   }
 
   getString(key: string, defaultValue = ''): string {
-    const value = decode(this.snapshot.get(key));
-    return typeof value === 'string' ? value : defaultValue;
+    return this.snapshot.get(key) ?? defaultValue;
   }
 
   getBool(key: string, defaultValue = false): boolean {
-    const value = decode(this.snapshot.get(key));
-    return typeof value === 'boolean' ? value : defaultValue;
+    const raw = this.snapshot.get(key);
+    return raw === 'true' ? true : raw === 'false' ? false : defaultValue;
   }
 
   getInt(key: string, defaultValue = 0): number {
-    const value = decode(this.snapshot.get(key));
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : defaultValue;
+    const raw = this.snapshot.get(key);
+    if (raw === undefined || !INTEGER_TEXT.test(raw)) return defaultValue;
+    const value = Number(raw);
+    return Number.isSafeInteger(value) ? value : defaultValue;
   }
 
   getDouble(key: string, defaultValue = 0): number {
-    const value = decode(this.snapshot.get(key));
-    return typeof value === 'number' && Number.isFinite(value) ? value : defaultValue;
-  }
-
-  getLegacyText(key: string): string {
     const raw = this.snapshot.get(key);
-    if (raw === undefined) return '';
-    const value = decode(raw);
-    return typeof value === 'string' ? value : raw;
+    if (raw === undefined || !DECIMAL_TEXT.test(raw)) return defaultValue;
+    const value = Number(raw);
+    return Number.isFinite(value) ? value : defaultValue;
   }
 
   setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') return Promise.reject(new PreferenceValueError(key, 'text'));
-    return this.write(key, JSON.stringify(value));
+    return this.write(key, value);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
     if (typeof value !== 'boolean') return Promise.reject(new PreferenceValueError(key, 'boolean'));
-    return this.write(key, JSON.stringify(value));
+    return this.write(key, String(value));
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) return Promise.reject(new PreferenceValueError(key, 'integer'));
-    return this.write(key, JSON.stringify(value));
+    return this.write(key, String(value));
   }
 
   setDouble(key: string, value: number): Promise<void> {
     if (typeof value !== 'number' || !Number.isFinite(value)) {
       return Promise.reject(new PreferenceValueError(key, 'finite number'));
     }
-    return this.write(key, JSON.stringify(value));
+    return this.write(key, String(value));
   }
 
   remove(key: string): Promise<void> {

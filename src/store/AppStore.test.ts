@@ -48,7 +48,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.userName,
       'Asha K',
       'USERNAME',
-      '"Asha K"',
+      'Asha K',
     ],
     [
       'setToken',
@@ -56,7 +56,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.token,
       'x',
       'API_TOKEN',
-      '"x"',
+      'x',
     ],
     [
       'setUserID',
@@ -72,7 +72,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.userEmail,
       'a@b.in',
       'USER_EMAIL',
-      '"a@b.in"',
+      'a@b.in',
     ],
     [
       'setFirstName',
@@ -80,7 +80,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.firstName,
       'Asha',
       'FIRST_NAME',
-      '"Asha"',
+      'Asha',
     ],
     [
       'setLastName',
@@ -88,7 +88,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.lastName,
       'K',
       'LAST_NAME',
-      '"K"',
+      'K',
     ],
     [
       'setUserImage',
@@ -96,7 +96,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.userImage,
       'https://x/p.png',
       'USER_PHOTO_URL',
-      '"https://x/p.png"',
+      'https://x/p.png',
     ],
     [
       'setBillingAddress',
@@ -104,7 +104,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.billingAddress?.first_name,
       'Asha',
       'BILLING_ADDRESS',
-      JSON.stringify(JSON.stringify(address('Asha').toJson())),
+      JSON.stringify(address('Asha').toJson()),
     ],
     [
       'setShippingAddress',
@@ -112,7 +112,7 @@ describe('AppStore persisting setters', () => {
       () => (s) => s.shippingAddress?.first_name,
       'Ravi',
       'SHIPPING_ADDRESS',
-      JSON.stringify(JSON.stringify(address('Ravi').toJson())),
+      JSON.stringify(address('Ravi').toJson()),
     ],
   ];
 
@@ -129,10 +129,10 @@ describe('AppStore persisting setters', () => {
   it.each(cases)(
     '%s with the initialisation flag sets the member and leaves the key untouched',
     async (_n, run, member, expected, key) => {
-      const { fake, store } = await makeStore({ [key]: '"untouched"' });
+      const { fake, store } = await makeStore({ [key]: 'untouched' });
       await run(store, true);
       expect(member()(store)).toEqual(expected);
-      expect(fake.backend.data.get(key)).toBe('"untouched"');
+      expect(fake.backend.data.get(key)).toBe('untouched');
     },
   );
 
@@ -156,10 +156,10 @@ describe('AppStore persisting setters', () => {
     ['setBillingAddress', 'BILLING_ADDRESS', false],
     ['setShippingAddress', 'SHIPPING_ADDRESS', true],
   ] as const)('%s(none) writes the empty text even with the flag %s', async (setter, key, flag) => {
-    const { fake, store } = await makeStore({ [key]: '"{}"' });
+    const { fake, store } = await makeStore({ [key]: '{}' });
     await store[setter](address('Old'));
     await store[setter](undefined, { isInitialization: flag });
-    expect(fake.backend.data.get(key)).toBe('""');
+    expect(fake.backend.data.get(key)).toBe('');
   });
 
   it('setShippingAddress shares the record with shippingModel, and clearing keeps the last one', async () => {
@@ -192,7 +192,7 @@ describe('AppStore.setLanguage', () => {
       const { fake, store } = await makeStore();
       await store.setLanguage(code);
       expect(store.selectedLanguageCode).toBe(code);
-      expect(fake.backend.data.get('selected_language_code')).toBe(JSON.stringify(code));
+      expect(fake.backend.data.get('selected_language_code')).toBe(code);
       expect(language.lblCheckoutSummary).toBe(title);
       expect(document.documentElement.lang).toBe(code);
       expect(document.documentElement.dir).toBe(dir);

@@ -6,6 +6,7 @@ import { config } from '../config';
 import { numberOf } from '../model/values';
 import { languageList as offeredLanguages, type LanguageDataModel } from '../local/AppLocalizations';
 import { platform, type PlatformName, type UrlOpener } from '../platform';
+import { htmlToText } from '../platform/htmlText';
 import { showSnackBar, showToast } from '../platform/messages';
 import '../styles/appCommons.css';
 
@@ -61,16 +62,9 @@ export function convertDate(dateTime: string | null | undefined): string {
   return format(date, 'dd-MM-yyyy');
 }
 
-/**
- * Plain text of server HTML. Two passes, so that markup the server sent escaped
- * ("&lt;b&gt;Bold&lt;/b&gt;") is removed too. `DOMParser` documents are inert: nothing in
- * the text runs or loads.
- */
+/** Plain text of shop HTML (see `htmlToText`); for every shop text shown or read out. */
 export function parseHtmlString(html: string | null | undefined): string {
-  if (!html) return '';
-  const parser = new DOMParser();
-  const firstPass = parser.parseFromString(html, 'text/html').body.textContent ?? '';
-  return parser.parseFromString(firstPass, 'text/html').documentElement.textContent ?? '';
+  return htmlToText(html);
 }
 
 /** The offered languages (English, Hindi, Arabic); a new list on every call. */

@@ -93,6 +93,8 @@ export function showToast(text: string | null | undefined): void {
 
 /** The floating, accent-coloured snack bar with white text, shown for 4 seconds. */
 export function showSnackBar(message: string): void {
+  // An empty bar tells the shopper nothing (a call whose failure was already dealt with).
+  if (message === '') return;
   queueToast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-snack-bar' });
 }
 

@@ -170,7 +170,7 @@ export function createFakePlatform(
   };
 }
 
-/** Encodes values the way the preferences layer stores them. */
+/** Encodes values the way the preferences layer stores them: each in its plain text form. */
 export function encodedPrefs(values: Record<string, string | number | boolean>): Record<string, string> {
-  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, String(value)]));
 }

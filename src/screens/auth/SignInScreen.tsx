@@ -1,25 +1,36 @@
 import { TitleBar } from '../../components/TitleBar';
 import { push, useIsOverAnotherScreen } from '../../navigation/navigator';
-import { language } from '../../store/AppStore';
+import { appTexts, language } from '../../store/AppStore';
 import { AuthFormFrame, hideKeyboard } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
-import { signIn } from './authActions';
+import { defaultAuthDeps, signIn } from './authActions';
+import { afterSignIn, type SignInParams } from './sessionFlow';
 import { useAuthForm } from './useAuthForm';
 import { validateEmail, validatePassword } from './validators';
 
 const FIELDS = ['email', 'password'] as const;
 
 /**
- * Sign-in with e-mail and password; on success the dashboard becomes the only screen. Opened
- * over another screen (the cart's checkout, the profile tab) it has a back arrow to return.
+ * Sign-in with e-mail and password; on success the dashboard becomes the only screen, or,
+ * when the app opened sign-in for the shopper (an ended session, a guest asking for an
+ * account's page), the screen they were on comes back. Opened over another screen (the cart's
+ * checkout, the profile tab) it has a back arrow to return.
  */
-export function SignInScreen() {
+export function SignInScreen({ params = {} }: { params?: SignInParams }) {
   const overAnother = useIsOverAnotherScreen();
   const form = useAuthForm(FIELDS, () => ({ email: validateEmail, password: validatePassword }));
+  const notice =
+    params.reason === 'expired'
+      ? appTexts.txtSessionEnded
+      : params.reason === 'guest'
+        ? appTexts.txtSignInToContinue
+        : '';
   const submit = () => {
     hideKeyboard();
     if (!form.validate()) return;
-    void signIn(form.values);
+    if (params.back)
+      void signIn(form.values, { ...defaultAuthDeps, openDashboard: () => afterSignIn(params) });
+    else void signIn(form.values);
   };
   return (
     <AuthFormFrame
@@ -27,6 +38,11 @@ export function SignInScreen() {
       label={language.lblSignIn}
       onSubmit={submit}
     >
+      {notice && (
+        <p role="status" className="auth-notice">
+          {notice}
+        </p>
+      )}
       <h2 className="auth-title">{language.lblSignIn}</h2>
       <p className="auth-subtitle text-primary">{language.lblSignInSubtitle}</p>
       <div className="auth-fields auth-fields--gap-32">

@@ -113,6 +113,15 @@ describe('noteBlock', () => {
       want: { title: 'By Admin', message: '{"status":3}', byShop: true },
     },
     { name: 'no note at all', note: undefined, want: { title: 'By Admin', message: '', byShop: true } },
+    {
+      name: 'a shop remark in HTML',
+      note: 'Order status changed from <b>Pending</b> to <b>On hold</b> &amp; paid.',
+      want: {
+        title: 'By Admin',
+        message: 'Order status changed from Pending to On hold & paid.',
+        byShop: true,
+      },
+    },
   ])('$name', ({ note, want }) => {
     expect(noteBlock(note, 'By Admin')).toEqual(want);
   });

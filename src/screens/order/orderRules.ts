@@ -7,6 +7,7 @@ import type { JsonObject } from '../../model/json';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
 import { numberOf, textOf } from '../../model/values';
+import { htmlToText } from '../../platform/htmlText';
 
 /** The offered cancellation reasons, in order, as the shop is sent them (shown translated). */
 export const CANCEL_REASONS: readonly string[] = [
@@ -90,8 +91,14 @@ export interface NoteBlock {
 
 export function noteBlock(note: string | null | undefined, byAdminLabel: string): NoteBlock {
   const tracking = Tracking.fromNote(note);
-  if (tracking) return { title: textOf(tracking.status), message: textOf(tracking.message), byShop: false };
-  return { title: byAdminLabel, message: textOf(note), byShop: true };
+  if (tracking) {
+    return {
+      title: htmlToText(textOf(tracking.status)),
+      message: htmlToText(textOf(tracking.message)),
+      byShop: false,
+    };
+  }
+  return { title: byAdminLabel, message: htmlToText(textOf(note)), byShop: true };
 }
 
 /** What the order card shows as its title. */

@@ -54,7 +54,7 @@ function makeStore({ busy = false } = {}) {
   /** The cart text as written to the device, undefined when never written. */
   const stored = () => {
     const raw = fake.backend.data.get('CART_ITEM_LIST');
-    return raw === undefined ? undefined : (JSON.parse(raw) as string);
+    return raw;
   };
   return { fake, api, snacks, flag, store, stored };
 }
@@ -386,7 +386,7 @@ describe('registerShopAccountHooks', () => {
       expect(amounts(cart)).toEqual([0, 0, 0]);
       expect(stored()).toBe('');
       expect(wishList.wishList).toEqual([]);
-      expect(fake.backend.data.get('WISHLIST_ITEM_LIST')).toBe('""');
+      expect(fake.backend.data.get('WISHLIST_ITEM_LIST')).toBe('');
     } finally {
       unregister();
     }

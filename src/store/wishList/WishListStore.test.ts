@@ -34,7 +34,7 @@ function makeStore({ busy = false } = {}) {
   /** The wishlist text as written to the device, undefined when never written. */
   const stored = () => {
     const raw = fake.backend.data.get('WISHLIST_ITEM_LIST');
-    return raw === undefined ? undefined : (JSON.parse(raw) as string);
+    return raw;
   };
   return { fake, api, store, stored };
 }

@@ -4,7 +4,7 @@ import type { DashboardResponse } from '../../../model/dashboard/DashboardRespon
 import type { SaleBanner } from '../../../model/dashboard/SaleBanner';
 import type { HomeSection } from '../../../network/RestApis';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage } from '../../../utils/AppCommons';
+import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
 import { ProductSectionWidget } from './ProductSectionWidget';
 
 export interface ProductListWidgetProps {
@@ -20,7 +20,13 @@ export function makeRequest(key: HomeSection): ProductListRequest {
 function SaleBannerImage({ banner }: { banner: SaleBanner }) {
   return (
     <div className="home-sale-banner">
-      <CommonCacheImage url={banner.image} width="100%" fit="cover" alt={banner.title ?? ''} loading="lazy" />
+      <CommonCacheImage
+        url={banner.image}
+        width="100%"
+        fit="cover"
+        alt={parseHtmlString(banner.title)}
+        loading="lazy"
+      />
     </div>
   );
 }

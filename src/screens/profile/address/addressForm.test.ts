@@ -107,6 +107,14 @@ describe('country and state choice', () => {
     expect(stateLabel(choice.state!, 'shipping')).toBe('');
   });
 
+  it('shows shop names with entities and markup as text', () => {
+    const country = readCountries([
+      { code: 'AX', name: '&#197;land Islands', states: [{ code: 'X', name: 'Saint <em>Helena</em>' }] },
+    ])[0]!;
+    expect(countryLabel(country)).toBe('Åland Islands');
+    expect(stateLabel(country.states![0]!, 'shipping')).toBe('Saint Helena');
+  });
+
   it('drops malformed entries instead of failing the whole list', () => {
     expect(readCountries([{ code: 'IN', states: 'x' }, { code: 'US' }, 3]).map((c) => c.code)).toEqual([
       'US',

@@ -3,6 +3,7 @@ import { Country } from '../../../model/addressModel/Country';
 import type { CountryState } from '../../../model/addressModel/CountryState';
 import { ShippingModel } from '../../../model/addressModel/ShippingModel';
 import type { JsonObject } from '../../../model/json';
+import { htmlToText } from '../../../platform/htmlText';
 
 export type AddressKind = 'shipping' | 'billing';
 
@@ -96,12 +97,13 @@ export function addressFromTexts(texts: AddressTexts, country = '', state = ''):
   return new ShippingModel({ ...texts, country, state });
 }
 
+/** Shop names carry entities ("&#197;land Islands"): shown as text. */
 export function countryLabel(country: Country): string {
-  return memberText(country.name) || NOT_AVAILABLE_TEXT;
+  return htmlToText(memberText(country.name)) || NOT_AVAILABLE_TEXT;
 }
 
 export function stateLabel(state: CountryState, kind: AddressKind): string {
-  return memberText(state.name) || (kind === 'billing' ? NOT_AVAILABLE_TEXT : '');
+  return htmlToText(memberText(state.name)) || (kind === 'billing' ? NOT_AVAILABLE_TEXT : '');
 }
 
 /** The country and state a form shows. */

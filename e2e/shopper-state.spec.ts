@@ -111,7 +111,7 @@ test.describe('account', () => {
     );
     await page.evaluate(async (url) => {
       // The app shows the photo from its stored address.
-      localStorage.setItem('CapacitorStorage.USER_PHOTO_URL', JSON.stringify(url));
+      localStorage.setItem('CapacitorStorage.USER_PHOTO_URL', url);
     }, photo);
     await page.reload();
     const profile = profilePanel(page);

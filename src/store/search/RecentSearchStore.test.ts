@@ -29,7 +29,7 @@ describe('RecentSearchStore', () => {
     },
   ])('remember: $name', async ({ start, add, items }) => {
     const { store, preferences } = await storeWith({
-      [RECENT_SEARCHES_KEY]: JSON.stringify(JSON.stringify(start)),
+      [RECENT_SEARCHES_KEY]: JSON.stringify(start),
     });
     await store.remember(add);
     expect(store.items).toEqual(items);
@@ -38,7 +38,7 @@ describe('RecentSearchStore', () => {
 
   it('removes one entry and keeps the others in order', async () => {
     const { store, preferences } = await storeWith({
-      [RECENT_SEARCHES_KEY]: JSON.stringify(JSON.stringify(['a', 'b', 'c'])),
+      [RECENT_SEARCHES_KEY]: JSON.stringify(['a', 'b', 'c']),
     });
     await store.remove('b');
     expect(store.items).toEqual(['a', 'c']);
@@ -46,7 +46,7 @@ describe('RecentSearchStore', () => {
   });
 
   it('forgets everything, on the device too, when cleared', async () => {
-    const { store, preferences } = await storeWith({ [RECENT_SEARCHES_KEY]: JSON.stringify('["a"]') });
+    const { store, preferences } = await storeWith({ [RECENT_SEARCHES_KEY]: '["a"]' });
     store.load();
     await store.clear();
     expect(store.items).toEqual([]);

@@ -174,7 +174,7 @@ test.describe('checkout on a bad network', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('tab').first()).toBeVisible();
     expect(await readPreference(page, 'CART_ITEM_LIST')).toBe('');
-    await expect.poll(() => readPreference(page, 'SERVER_CART_STALE')).toBe(true);
+    await expect.poll(() => readPreference(page, 'SERVER_CART_STALE')).toBe('true');
 
     const cleared = page.waitForResponse(
       (r) => r.url().endsWith('/kalbrix/api/v1/cart/clear-cart') && r.ok(),

@@ -5,6 +5,7 @@ import {
   readPreference,
   seedPreferences,
   test,
+  wcSigned,
   type StoredPreferences,
 } from './fixtures';
 
@@ -152,11 +153,13 @@ test.describe('edit profile of a new account', () => {
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
 
     const customer = await page.request.get(`/wp-json/wc/v3/customers/${account.id}`, {
-      headers: {
-        authorization: `Basic ${Buffer.from('ck_nuvara_demo:cs_nuvara_demo').toString('base64')}`,
+      ...wcSigned({
         token: account.token,
-        id: String(account.id),
-      },
+        userId: account.id,
+        email: account.email,
+        billing: {},
+        shipping: {},
+      }),
     });
     const saved = (await customer.json()) as {
       first_name: string;

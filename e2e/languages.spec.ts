@@ -64,10 +64,10 @@ test.describe('Arabic with Latin shop texts', () => {
     await page.goto('/orders');
     const card = page.getByRole('list', { name: 'الطلبات' }).getByRole('listitem').first();
     await expect(card).toBeVisible();
-    // A Latin product name and the status under it end on the same (right) side.
+    // A Latin product name and the status pill under it end on the same (right) side.
     const name = await textEdges(card.locator('.order-card__name'));
-    const status = await textEdges(card.locator('.order-card__status'));
-    expect(Math.abs(name.right - status.right)).toBeLessThan(2);
+    const status = await card.locator('.order-card__status').boundingBox();
+    expect(Math.abs(name.right - ((status?.x ?? 0) + (status?.width ?? 0)))).toBeLessThan(2);
 
     await page
       .getByRole('list', { name: 'الطلبات' })

@@ -107,10 +107,7 @@ test.describe('against a shop that refuses non-Bearer authorization', () => {
     await page.getByRole('button', { name: 'Checkout', exact: true }).click();
     await page.getByRole('radio', { name: 'Cash On Delivery' }).check();
     await page.getByRole('button', { name: 'Cash On Delivery' }).click();
-    await page
-      .getByRole('dialog', { name: 'Payment Successfully Done' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await page.getByRole('dialog', { name: 'Order placed' }).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Checkout Summary' })).toHaveCount(0);
 
     // Listed, then cancelled with a reason.
@@ -123,6 +120,10 @@ test.describe('against a shop that refuses non-Bearer authorization', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('radio', { name: 'Order placed by mistake' }).click();
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+    await page
+      .getByRole('dialog', { name: 'Do you want to cancel this order?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
     await expect(page.getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toContainText(
       'CANCELLED',
     );

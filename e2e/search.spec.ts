@@ -169,7 +169,7 @@ test.describe('search', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: /^Logout/ }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe(false);
+    await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe('false');
     await expect.poll(() => readPreference(page, 'RECENT_SEARCHES')).toBeNull();
   });
 
@@ -184,7 +184,7 @@ test.describe('search', () => {
     await expect(page.getByRole('searchbox', { name: 'ابحث عن المنتجات' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'عمليات البحث الأخيرة' })).toBeVisible();
     // The back arrow sits at the right-hand end of the bar.
-    const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+    const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
     expect(back?.x ?? 0).toBeGreaterThan(390 / 2);
     await page.screenshot({ path: shotPath('search-ar-recent.png') });
     await page.getByRole('searchbox').fill('Barkwell');

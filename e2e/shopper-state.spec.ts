@@ -30,12 +30,12 @@ test.describe('stock', () => {
     await page.goto(`/product/${PRODUCT_ID}/`);
     const label = page.locator('.image-pager__stock');
     await expect(label).toHaveText('Available');
-    await expect(label).toHaveCSS('color', 'rgb(27, 94, 32)');
+    await expect(label).toHaveCSS('color', 'rgb(46, 125, 50)');
 
     await soldOut(page, PRODUCT_ID);
     await page.reload();
     await expect(label).toHaveText('Out of Stock');
-    await expect(label).toHaveCSS('color', 'rgb(183, 28, 28)');
+    await expect(label).toHaveCSS('color', 'rgb(211, 47, 47)');
     const add = page.getByRole('button', { name: /ADD TO CART/ });
     await expect(add).toBeDisabled();
     await expect(add).toContainText('Out of Stock');

@@ -1,8 +1,10 @@
-// Speed benchmark: builds the app, serves it from the demo shop and measures it in a system
+// Speed benchmark: builds the app, serves it from a fresh demo shop and measures it in a system
 // Chromium under mobile-like throttling. Prints numbers beside their targets; asserts nothing.
 //
-// Lighthouse needs Node 22 or later, so load metrics are taken here with PerformanceObserver
-// (LCP, FCP, long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network.
+// Two views of the first load, each interleaved with the home's no-script floor: Lighthouse's
+// mobile preset (simulated throttling, its scores) and PerformanceObserver figures (LCP, FCP,
+// long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network. `PORT` picks the shop's
+// port (a free one otherwise).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
+import { launchForLighthouse, runLighthouse } from './lighthouse.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const RUNS = 3;
@@ -30,11 +33,27 @@ const targets = {
   lcp: 2500,
   tbt: 200,
   fcp: 1800,
-  initialJsGzip: 150 * 1024,
+  lighthousePage: 90,
+  lighthouseWeighted: 95,
+  lcpOverFloor: 1.5,
+  repeatVisitLcp: 1000,
+  initialJsGzip: 120 * 1024,
   cardsInDom: 100,
   longestScrollTask: 50,
+  p95Frame: 17,
   heapGrowth: 2 * 1024 * 1024,
 };
+
+/** The storefront's weighting of the three first pages shoppers land on. */
+const PAGES = [
+  { name: 'home', path: '/dashboard', weight: 0.17 },
+  { name: 'product list', path: '/products?category=15', weight: 0.43 },
+  { name: 'product detail', path: '/product/113', weight: 0.4 },
+];
+const FLOOR = 'home floor (saved, no scripts)';
+/** A returning shopper: the walk-through has been seen. */
+const RETURNING = { 'CapacitorStorage.IS_FIRST_TIME': 'false' };
+const RESULTS_DIR = join(ROOT, 'bench-results');
 
 const log = (...args) => console.log(...args);
 const ms = (v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
@@ -70,10 +89,15 @@ async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`The demo shop did not answer at ${url}`);
 }
 
+/** Builds the app; answers whether the bundler warned of an oversized chunk. */
 function build() {
   log('Building the app (vite build)…');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('vite build failed');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr);
+    throw new Error('vite build failed');
+  }
+  return { chunkWarning: /larger than \d+ kB after minification/.test(result.stdout + result.stderr) };
 }
 
 /** Gzip size of the scripts the first page load fetches: the entry and its preloads. */
@@ -115,7 +139,9 @@ async function newPage(browser, { throttle }) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_FIRST_TIME', 'false'));
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, RETURNING);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) {
@@ -139,6 +165,38 @@ async function measureLoad(browser, base, path) {
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   await context.close();
   return { lcp: vitals.lcp, fcp: vitals.fcp, tbt };
+}
+
+/**
+ * A second visit once the service worker has installed and precached the shell: the page and
+ * scripts come from its cache, the shop's data from the (throttled) network.
+ */
+async function measureRepeatVisit(browser, base, path) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  await page.goto(base + path, { waitUntil: 'load', timeout: 120_000 });
+  const controlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await Promise.race([
+        new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true })),
+        new Promise((r) => setTimeout(r, 10_000)),
+      ]);
+    return Boolean(navigator.serviceWorker.controller);
+  });
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.addInitScript(observeVitals);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(base + path, { waitUntil: 'load', timeout: 120_000 });
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+  await page.waitForTimeout(1500);
+  const vitals = await page.evaluate(() => ({
+    ...window.__vitals,
+    controlled: Boolean(navigator.serviceWorker.controller),
+  }));
+  await context.close();
+  return { lcp: vitals.lcp, fcp: vitals.fcp, controlled: controlled && vitals.controlled };
 }
 
 /**
@@ -352,14 +410,25 @@ function row(label, value, target) {
   log(`  ${label.padEnd(34)} ${String(value).padStart(12)}   target ${target}`);
 }
 
+function ratioRow(home, floor) {
+  if (home && floor)
+    row('home LCP ÷ its floor', `${(home / floor).toFixed(2)}×`, `≤ ${targets.lcpOverFloor}×`);
+}
+
+const slug = (name) => name.replace(/\W+/g, '-').replace(/-$/, '');
+
+function lighthouseVersion() {
+  return JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found on PATH (apt-get install chromium) or CHROMIUM_PATH.');
-  build();
+  const built = build();
   const js = initialJsGzip();
 
-  const port = await freePort();
+  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
   const shop = spawn(
     'npx',
@@ -379,29 +448,62 @@ async function main() {
       `Demo shop at ${base}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.\n`,
     );
 
-    log(`Page load (median of ${RUNS}):`);
     const floorPath = await saveHomeFloor(browser, base);
-    const lcpOf = {};
-    for (const [name, path] of [
-      ['home floor (saved, no scripts)', floorPath],
-      ['home', '/dashboard'],
-      ['product list', '/products?category=15'],
-      ['product detail', '/product/113'],
-    ]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, base, path));
-      log(` ${name} (${path})`);
-      lcpOf[name] = median(runs.map((r) => r.lcp));
-      row('LCP', ms(lcpOf[name]), `≤ ${targets.lcp} ms`);
-      row('FCP', ms(median(runs.map((r) => r.fcp))), `≤ ${targets.fcp} ms`);
-      row('TBT', ms(median(runs.map((r) => r.tbt))), `≤ ${targets.tbt} ms`);
+    const loads = [{ name: FLOOR, path: floorPath, weight: 0 }, ...PAGES];
+
+    // Lighthouse first, on an otherwise idle machine; the floor is run in every round, so a
+    // busy moment slows both sides of the ratio.
+    log(`Lighthouse ${lighthouseVersion()} mobile preset (simulated slow 4G, CPU ×4), median of ${RUNS}:`);
+    const lhBrowser = await launchForLighthouse(executablePath);
+    const lh = Object.fromEntries(loads.map(({ name }) => [name, []]));
+    try {
+      for (let i = 0; i < RUNS; i++)
+        for (const { name, path } of loads)
+          lh[name].push(
+            await runLighthouse(lhBrowser, base + path, {
+              localStorage: RETURNING,
+              saveAs: join(RESULTS_DIR, `lighthouse-${slug(name)}-${i + 1}.json`),
+            }),
+          );
+    } finally {
+      await lhBrowser.close();
     }
+    const lhMedian = (name, key) => median(lh[name].map((r) => r[key]));
+    for (const { name, path } of loads) {
+      log(` ${name} (${path})`);
+      if (name !== FLOOR) row('score', Math.round(lhMedian(name, 'score')), `≥ ${targets.lighthousePage}`);
+      row('LCP', ms(lhMedian(name, 'lcp')), `≤ ${targets.lcp} ms`);
+      row('TBT', ms(lhMedian(name, 'tbt')), `≤ ${targets.tbt} ms`);
+      row('FCP', ms(lhMedian(name, 'fcp')), `≤ ${targets.fcp} ms`);
+      row('CLS', (lhMedian(name, 'cls') ?? 0).toFixed(3), '≤ 0.1');
+    }
+    const weighted = PAGES.reduce((sum, { name, weight }) => sum + weight * lhMedian(name, 'score'), 0);
+    row('weighted score (17 / 43 / 40 %)', weighted.toFixed(1), `≥ ${targets.lighthouseWeighted}`);
+    ratioRow(lhMedian('home', 'lcp'), lhMedian(FLOOR, 'lcp'));
+    log(`  (reports of every run: ${RESULTS_DIR})`);
 
-    const floor = lcpOf['home floor (saved, no scripts)'];
-    if (floor && lcpOf.home) row('home LCP ÷ its floor', `${(lcpOf.home / floor).toFixed(2)}×`, '≤ 1.5×');
+    log(`\nPerformanceObserver, CDP throttling (median of ${RUNS}):`);
+    const po = Object.fromEntries(loads.map(({ name }) => [name, []]));
+    for (let i = 0; i < RUNS; i++)
+      for (const { name, path } of loads) po[name].push(await measureLoad(browser, base, path));
+    for (const { name, path } of loads) {
+      log(` ${name} (${path})`);
+      row('LCP', ms(median(po[name].map((r) => r.lcp))), `≤ ${targets.lcp} ms`);
+      row('FCP', ms(median(po[name].map((r) => r.fcp))), `≤ ${targets.fcp} ms`);
+      row('TBT', ms(median(po[name].map((r) => r.tbt))), `≤ ${targets.tbt} ms`);
+    }
+    ratioRow(median(po.home.map((r) => r.lcp)), median(po[FLOOR].map((r) => r.lcp)));
 
-    log('\nInitial JavaScript:');
-    row(`gzip (${js.files} files, raw ${kb(js.raw)})`, kb(js.gz), `≤ ${kb(targets.initialJsGzip)}`);
+    log(`\nRepeat visit with the service worker installed (median of ${RUNS}):`);
+    const repeat = [];
+    for (let i = 0; i < RUNS; i++) repeat.push(await measureRepeatVisit(browser, base, '/dashboard'));
+    row('service worker in control', repeat.every((r) => r.controlled) ? 'yes' : 'no', 'yes');
+    row('home LCP', ms(median(repeat.map((r) => r.lcp))), `≤ ${targets.repeatVisitLcp} ms`);
+    row('home FCP', ms(median(repeat.map((r) => r.fcp))), '—');
+
+    log('\nJavaScript and the build:');
+    row(`initial gzip (${js.files} files, raw ${kb(js.raw)})`, kb(js.gz), `≤ ${kb(targets.initialJsGzip)}`);
+    row('chunk-size warning', built.chunkWarning ? 'yes' : 'no', 'no');
 
     log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
     const list = await measureLongList(browser, base);
@@ -414,7 +516,7 @@ async function main() {
       `≤ ${targets.longestScrollTask} ms`,
     );
     row('long tasks while scrolling', `${list.longTasks} in ${list.frames} frames`, 'few');
-    row('95th percentile frame', ms(list.p95Frame), '≤ 33 ms');
+    row('95th percentile frame', ms(list.p95Frame), `≤ ${targets.p95Frame} ms`);
 
     await reportSearch(browser, base);
 

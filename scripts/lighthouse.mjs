@@ -5,8 +5,12 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-/** The same flags the browser journeys use; a pipe instead of a debugging port. */
+/**
+ * The same flags the browser journeys use, plus the no-sandbox Playwright adds on its own;
+ * a pipe instead of a debugging port.
+ */
 const CHROMIUM_ARGS = [
+  '--no-sandbox',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -6,10 +6,10 @@
 // long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network. `PORT` picks the shop's
 // port (a free one otherwise).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
@@ -101,15 +101,15 @@ function build() {
 }
 
 /** Gzip size of the scripts the first page load fetches: the entry and its preloads. */
-function initialJsGzip() {
-  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+function initialJsGzip(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const sources = new Set();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) sources.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) sources.add(m[1]);
   let raw = 0;
   let gz = 0;
   for (const src of sources) {
-    const file = readFileSync(join(ROOT, 'dist', src.replace(/^\//, '')));
+    const file = readFileSync(join(dist, src.replace(/^\//, '')));
     raw += file.length;
     gz += gzipSync(file, { level: 9 }).length;
   }
@@ -174,14 +174,9 @@ async function measureLoad(browser, base, path) {
 async function measureRepeatVisit(browser, base, path) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
   await page.goto(base + path, { waitUntil: 'load', timeout: 120_000 });
-  const controlled = await page.evaluate(async () => {
+  // The worker takes over from the next page load on (it does not claim the open page).
+  await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await Promise.race([
-        new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true })),
-        new Promise((r) => setTimeout(r, 10_000)),
-      ]);
-    return Boolean(navigator.serviceWorker.controller);
   });
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.addInitScript(observeVitals);
@@ -196,14 +191,14 @@ async function measureRepeatVisit(browser, base, path) {
     controlled: Boolean(navigator.serviceWorker.controller),
   }));
   await context.close();
-  return { lcp: vitals.lcp, fcp: vitals.fcp, controlled: controlled && vitals.controlled };
+  return { lcp: vitals.lcp, fcp: vitals.fcp, controlled: vitals.controlled };
 }
 
 /**
  * The home's floor: the same rendered home saved as plain markup without scripts, so its LCP
  * is what the page could reach if nothing waited for the JavaScript.
  */
-async function saveHomeFloor(browser, base) {
+async function saveHomeFloor(browser, { base, dist }) {
   const { context, page } = await newPage(browser, { throttle: false });
   await page.goto(`${base}/dashboard`, { waitUntil: 'networkidle', timeout: 120_000 });
   await page.waitForTimeout(1500);
@@ -214,7 +209,7 @@ async function saveHomeFloor(browser, base) {
     return `<!doctype html>${root.outerHTML}`;
   });
   await context.close();
-  writeFileSync(join(ROOT, 'dist', 'bench-floor.html'), html);
+  writeFileSync(join(dist, 'bench-floor.html'), html);
   return '/bench-floor.html';
 }
 
@@ -406,13 +401,22 @@ async function reportSearch(browser, base) {
   }
 }
 
-function row(label, value, target) {
-  log(`  ${label.padEnd(34)} ${String(value).padStart(12)}   target ${target}`);
+/** One figure per build (a single value for one build), then its target. */
+function row(label, values, target) {
+  const cells = (Array.isArray(values) ? values : [values]).map((v) => String(v).padStart(12)).join(' ');
+  log(`  ${label.padEnd(34)} ${cells}   target ${target}`);
 }
 
-function ratioRow(home, floor) {
-  if (home && floor)
-    row('home LCP ÷ its floor', `${(home / floor).toFixed(2)}×`, `≤ ${targets.lcpOverFloor}×`);
+/** Home LCP over its floor's, per build: pairs of [home, floor]. */
+function ratioRow(pairs) {
+  const ratios = pairs.map(([home, floor]) => (home && floor ? `${(home / floor).toFixed(2)}×` : 'n/a'));
+  row('home LCP ÷ its floor', ratios, `≤ ${targets.lcpOverFloor}×`);
+}
+
+/** Whether a build holds a script over the bundler's 500 kB warning size. */
+function hasOversizedChunk(dist) {
+  const assets = join(dist, 'assets');
+  return readdirSync(assets).some((f) => f.endsWith('.js') && statSync(join(assets, f)).size > 500 * 1000);
 }
 
 const slug = (name) => name.replace(/\W+/g, '-').replace(/-$/, '');
@@ -421,112 +425,26 @@ function lighthouseVersion() {
   return JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found on PATH (apt-get install chromium) or CHROMIUM_PATH.');
-  const built = build();
-  const js = initialJsGzip();
-
-  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
+/** Starts a fresh demo shop serving the built app in `dist`; answers its address and a stop. */
+async function startShop(dist, port) {
+  // Something already answering there would be measured in the shop's place.
+  if (
+    await fetch(`http://127.0.0.1:${port}/`).then(
+      () => true,
+      () => false,
+    )
+  )
+    throw new Error(`Port ${port} is already in use; set PORT to a free one (the baseline takes PORT + 1).`);
   const dataDir = mkdtempSync(join(tmpdir(), 'nuvara-bench-'));
   const shop = spawn(
     'npx',
-    ['tsx', 'server/main.ts', '--static', 'dist', '--reset', '--data-dir', dataDir, '--port', String(port)],
+    ['tsx', 'server/main.ts', '--static', dist, '--reset', '--data-dir', dataDir, '--port', String(port)],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  let shopErrors = '';
-  shop.stderr.on('data', (chunk) => (shopErrors += chunk));
+  let errors = '';
+  shop.stderr.on('data', (chunk) => (errors += chunk));
   const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
-  });
-  try {
-    await waitFor(`${base}/`);
-    log(
-      `Demo shop at ${base}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.\n`,
-    );
-
-    const floorPath = await saveHomeFloor(browser, base);
-    const loads = [{ name: FLOOR, path: floorPath, weight: 0 }, ...PAGES];
-
-    // Lighthouse first, on an otherwise idle machine; the floor is run in every round, so a
-    // busy moment slows both sides of the ratio.
-    log(`Lighthouse ${lighthouseVersion()} mobile preset (simulated slow 4G, CPU ×4), median of ${RUNS}:`);
-    const lhBrowser = await launchForLighthouse(executablePath);
-    const lh = Object.fromEntries(loads.map(({ name }) => [name, []]));
-    try {
-      for (let i = 0; i < RUNS; i++)
-        for (const { name, path } of loads)
-          lh[name].push(
-            await runLighthouse(lhBrowser, base + path, {
-              localStorage: RETURNING,
-              saveAs: join(RESULTS_DIR, `lighthouse-${slug(name)}-${i + 1}.json`),
-            }),
-          );
-    } finally {
-      await lhBrowser.close();
-    }
-    const lhMedian = (name, key) => median(lh[name].map((r) => r[key]));
-    for (const { name, path } of loads) {
-      log(` ${name} (${path})`);
-      if (name !== FLOOR) row('score', Math.round(lhMedian(name, 'score')), `≥ ${targets.lighthousePage}`);
-      row('LCP', ms(lhMedian(name, 'lcp')), `≤ ${targets.lcp} ms`);
-      row('TBT', ms(lhMedian(name, 'tbt')), `≤ ${targets.tbt} ms`);
-      row('FCP', ms(lhMedian(name, 'fcp')), `≤ ${targets.fcp} ms`);
-      row('CLS', (lhMedian(name, 'cls') ?? 0).toFixed(3), '≤ 0.1');
-    }
-    const weighted = PAGES.reduce((sum, { name, weight }) => sum + weight * lhMedian(name, 'score'), 0);
-    row('weighted score (17 / 43 / 40 %)', weighted.toFixed(1), `≥ ${targets.lighthouseWeighted}`);
-    ratioRow(lhMedian('home', 'lcp'), lhMedian(FLOOR, 'lcp'));
-    log(`  (reports of every run: ${RESULTS_DIR})`);
-
-    log(`\nPerformanceObserver, CDP throttling (median of ${RUNS}):`);
-    const po = Object.fromEntries(loads.map(({ name }) => [name, []]));
-    for (let i = 0; i < RUNS; i++)
-      for (const { name, path } of loads) po[name].push(await measureLoad(browser, base, path));
-    for (const { name, path } of loads) {
-      log(` ${name} (${path})`);
-      row('LCP', ms(median(po[name].map((r) => r.lcp))), `≤ ${targets.lcp} ms`);
-      row('FCP', ms(median(po[name].map((r) => r.fcp))), `≤ ${targets.fcp} ms`);
-      row('TBT', ms(median(po[name].map((r) => r.tbt))), `≤ ${targets.tbt} ms`);
-    }
-    ratioRow(median(po.home.map((r) => r.lcp)), median(po[FLOOR].map((r) => r.lcp)));
-
-    log(`\nRepeat visit with the service worker installed (median of ${RUNS}):`);
-    const repeat = [];
-    for (let i = 0; i < RUNS; i++) repeat.push(await measureRepeatVisit(browser, base, '/dashboard'));
-    row('service worker in control', repeat.every((r) => r.controlled) ? 'yes' : 'no', 'yes');
-    row('home LCP', ms(median(repeat.map((r) => r.lcp))), `≤ ${targets.repeatVisitLcp} ms`);
-    row('home FCP', ms(median(repeat.map((r) => r.fcp))), '—');
-
-    log('\nJavaScript and the build:');
-    row(`initial gzip (${js.files} files, raw ${kb(js.raw)})`, kb(js.gz), `≤ ${kb(targets.initialJsGzip)}`);
-    row('chunk-size warning', built.chunkWarning ? 'yes' : 'no', 'no');
-
-    log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
-    const list = await measureLongList(browser, base);
-    row('last product reached', list.lastShown ? 'yes' : 'no', 'yes');
-    row('product cards in the DOM (end)', list.cardsAtEnd, `≤ ${targets.cardsInDom}`);
-    row('most cards in the DOM while scrolling', list.maxCards, `≤ ${targets.cardsInDom}`);
-    row(
-      `longest task while scrolling (CPU ×${CPU_SLOWDOWN})`,
-      ms(list.longestTask),
-      `≤ ${targets.longestScrollTask} ms`,
-    );
-    row('long tasks while scrolling', `${list.longTasks} in ${list.frames} frames`, 'few');
-    row('95th percentile frame', ms(list.p95Frame), `≤ ${targets.p95Frame} ms`);
-
-    await reportSearch(browser, base);
-
-    log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
-    const heap = await measureHeap(browser, base);
-    row('before', mb(heap.before), '—');
-    row('after', mb(heap.after), '—');
-    row('growth', mb(heap.after - heap.before), `≤ ${mb(targets.heapGrowth)}`);
-  } finally {
-    await browser.close();
+  const stop = () => {
     // The shop runs as its own process group (npx → tsx → node): end all of it.
     try {
       process.kill(-shop.pid, 'SIGTERM');
@@ -534,7 +452,237 @@ async function main() {
       // already gone
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (process.exitCode && shopErrors) console.error(shopErrors);
+    if (process.exitCode && errors) console.error(errors);
+  };
+  try {
+    await waitFor(`${base}/`);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, dist, stop };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found on PATH (apt-get install chromium) or CHROMIUM_PATH.');
+  // Another build of the app (say of the commit before a change), measured in the same run,
+  // load for load beside this one, so a busy machine slows both alike.
+  const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
+  const built = build();
+
+  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
+  const builds = [];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  try {
+    if (baselineDir) builds.push({ label: 'baseline', ...(await startShop(baselineDir, port + 1)) });
+    builds.push({ label: baselineDir ? 'this build' : '', ...(await startShop(join(ROOT, 'dist'), port)) });
+    log(
+      `Demo shop at ${builds.map((b) => b.base).join(' and ')}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.`,
+    );
+    if (baselineDir) log(`Columns: baseline (${baselineDir}), then this build.`);
+    log('');
+    // One value per build, side by side.
+    const each = (f) => builds.map(f);
+
+    for (const b of builds)
+      b.loads = [{ name: FLOOR, path: await saveHomeFloor(browser, b), weight: 0 }, ...PAGES];
+
+    // Lighthouse first, on an otherwise idle machine; the floor is run in every round, so a
+    // busy moment slows both sides of the ratio.
+    log(`Lighthouse ${lighthouseVersion()} mobile preset (simulated slow 4G, CPU ×4), median of ${RUNS}:`);
+    const lhBrowser = await launchForLighthouse(executablePath);
+    for (const b of builds) b.lh = Object.fromEntries(b.loads.map(({ name }) => [name, []]));
+    try {
+      for (let i = 0; i < RUNS; i++)
+        for (const load of builds[0].loads)
+          for (const b of builds) {
+            const { name, path } = b.loads.find((l) => l.name === load.name);
+            const prefix = b.label === 'baseline' ? 'baseline-' : '';
+            b.lh[name].push(
+              await runLighthouse(lhBrowser, b.base + path, {
+                localStorage: RETURNING,
+                saveAs: join(RESULTS_DIR, `lighthouse-${prefix}${slug(name)}-${i + 1}.json`),
+              }),
+            );
+          }
+    } finally {
+      await lhBrowser.close();
+    }
+    const lhMedian = (b, name, key) => median(b.lh[name].map((r) => r[key]));
+    for (const { name, path } of builds[0].loads) {
+      log(` ${name} (${path})`);
+      if (name !== FLOOR)
+        row(
+          'score',
+          each((b) => Math.round(lhMedian(b, name, 'score'))),
+          `≥ ${targets.lighthousePage}`,
+        );
+      row(
+        'LCP',
+        each((b) => ms(lhMedian(b, name, 'lcp'))),
+        `≤ ${targets.lcp} ms`,
+      );
+      row(
+        'TBT',
+        each((b) => ms(lhMedian(b, name, 'tbt'))),
+        `≤ ${targets.tbt} ms`,
+      );
+      row(
+        'FCP',
+        each((b) => ms(lhMedian(b, name, 'fcp'))),
+        `≤ ${targets.fcp} ms`,
+      );
+      row(
+        'CLS',
+        each((b) => (lhMedian(b, name, 'cls') ?? 0).toFixed(3)),
+        '≤ 0.1',
+      );
+    }
+    row(
+      'weighted score (17 / 43 / 40 %)',
+      each((b) =>
+        PAGES.reduce((sum, { name, weight }) => sum + weight * lhMedian(b, name, 'score'), 0).toFixed(1),
+      ),
+      `≥ ${targets.lighthouseWeighted}`,
+    );
+    ratioRow(each((b) => [lhMedian(b, 'home', 'lcp'), lhMedian(b, FLOOR, 'lcp')]));
+    log(`  (reports of every run: ${RESULTS_DIR})`);
+
+    log(`\nPerformanceObserver, CDP throttling (median of ${RUNS}):`);
+    for (const b of builds) b.po = Object.fromEntries(b.loads.map(({ name }) => [name, []]));
+    for (let i = 0; i < RUNS; i++)
+      for (const load of builds[0].loads)
+        for (const b of builds) {
+          const { name, path } = b.loads.find((l) => l.name === load.name);
+          b.po[name].push(await measureLoad(browser, b.base, path));
+        }
+    const poMedian = (b, name, key) => median(b.po[name].map((r) => r[key]));
+    for (const { name, path } of builds[0].loads) {
+      log(` ${name} (${path})`);
+      row(
+        'LCP',
+        each((b) => ms(poMedian(b, name, 'lcp'))),
+        `≤ ${targets.lcp} ms`,
+      );
+      row(
+        'FCP',
+        each((b) => ms(poMedian(b, name, 'fcp'))),
+        `≤ ${targets.fcp} ms`,
+      );
+      row(
+        'TBT',
+        each((b) => ms(poMedian(b, name, 'tbt'))),
+        `≤ ${targets.tbt} ms`,
+      );
+    }
+    ratioRow(each((b) => [poMedian(b, 'home', 'lcp'), poMedian(b, FLOOR, 'lcp')]));
+
+    log(`\nRepeat visit with the service worker installed (median of ${RUNS}):`);
+    for (const b of builds) b.repeat = [];
+    for (let i = 0; i < RUNS; i++)
+      for (const b of builds) b.repeat.push(await measureRepeatVisit(browser, b.base, '/dashboard'));
+    row(
+      'service worker in control',
+      each((b) => (b.repeat.every((r) => r.controlled) ? 'yes' : 'no')),
+      'yes',
+    );
+    row(
+      'home LCP',
+      each((b) => ms(median(b.repeat.map((r) => r.lcp)))),
+      `≤ ${targets.repeatVisitLcp} ms`,
+    );
+    row(
+      'home FCP',
+      each((b) => ms(median(b.repeat.map((r) => r.fcp)))),
+      '—',
+    );
+
+    log('\nJavaScript and the build:');
+    const js = each((b) => initialJsGzip(b.dist));
+    row(
+      'initial JS files',
+      js.map((j) => j.files),
+      '—',
+    );
+    row(
+      'initial JS raw',
+      js.map((j) => kb(j.raw)),
+      '—',
+    );
+    row(
+      'initial JS gzip',
+      js.map((j) => kb(j.gz)),
+      `≤ ${kb(targets.initialJsGzip)}`,
+    );
+    row(
+      'chunk-size warning',
+      each((b) => ((b.label === 'baseline' ? hasOversizedChunk(b.dist) : built.chunkWarning) ? 'yes' : 'no')),
+      'no',
+    );
+
+    log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
+    const list = [];
+    for (const b of builds) list.push(await measureLongList(browser, b.base));
+    row(
+      'last product reached',
+      list.map((l) => (l.lastShown ? 'yes' : 'no')),
+      'yes',
+    );
+    row(
+      'product cards in the DOM (end)',
+      list.map((l) => l.cardsAtEnd),
+      `≤ ${targets.cardsInDom}`,
+    );
+    row(
+      'most cards in the DOM while scrolling',
+      list.map((l) => l.maxCards),
+      `≤ ${targets.cardsInDom}`,
+    );
+    row(
+      `longest task while scrolling (CPU ×${CPU_SLOWDOWN})`,
+      list.map((l) => ms(l.longestTask)),
+      `≤ ${targets.longestScrollTask} ms`,
+    );
+    row(
+      'long tasks while scrolling',
+      list.map((l) => `${l.longTasks} in ${l.frames} frames`),
+      'few',
+    );
+    row(
+      '95th percentile frame',
+      list.map((l) => ms(l.p95Frame)),
+      `≤ ${targets.p95Frame} ms`,
+    );
+
+    // The search screen is measured on this build only.
+    await reportSearch(browser, builds.at(-1).base);
+
+    log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
+    const heap = [];
+    for (const b of builds) heap.push(await measureHeap(browser, b.base));
+    row(
+      'before',
+      heap.map((h) => mb(h.before)),
+      '—',
+    );
+    row(
+      'after',
+      heap.map((h) => mb(h.after)),
+      '—',
+    );
+    row(
+      'growth',
+      heap.map((h) => mb(h.after - h.before)),
+      `≤ ${mb(targets.heapGrowth)}`,
+    );
+  } finally {
+    await browser.close();
+    for (const b of builds) b.stop();
   }
 }
 

@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'auto',
+        // Deferred: a plain script in the head would hold up the first paint.
+        injectRegister: 'script-defer',
         manifest: {
           name: 'Nuvara',
           short_name: 'Nuvara',
@@ -91,6 +92,11 @@ export default defineConfig(({ mode }) => {
             chunk.moduleIds.some((id) => /[\\/]onesignal-cordova-plugin[\\/]/.test(id))
               ? 'assets/onesignal-[hash].js'
               : 'assets/[name]-[hash].js',
+          codeSplitting: {
+            // React DOM in a file of its own: it changes less often than the app, so a repeat
+            // visit after an update keeps it cached, and no file is over the size warning.
+            groups: [{ name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+          },
         },
       },
     },

@@ -1,7 +1,5 @@
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';
-import { LanguageHi } from './LanguageHi';
 
 /** One offered language: display name, language code, full locale tag and flag image asset. */
 export interface LanguageDataModel {
@@ -55,6 +53,16 @@ export function applyDocumentLanguage(code: string, root: HTMLElement = document
   root.dir = textDirectionOf(code);
 }
 
+/**
+ * A table's code, tried twice; when it cannot be fetched at all (offline before the app was
+ * cached) the English table stands in, so the language switch never fails halfway.
+ */
+function loadTable(load: () => Promise<BaseLanguage>): Promise<BaseLanguage> {
+  return load()
+    .catch(load)
+    .catch(() => new LanguageEn());
+}
+
 /** Locale delegate: answers which locales have a table and loads the table of one. */
 export class AppLocalizations {
   isSupported(locale: LocaleLike): boolean {
@@ -62,15 +70,18 @@ export class AppLocalizations {
     return LANGUAGES.some((entry) => entry.languageCode === code);
   }
 
-  /** Any code without a table of its own gets the English table. */
+  /**
+   * Any code without a table of its own gets the English table. The other tables are fetched
+   * when asked for, so an English first page does not carry them.
+   */
   load(locale: LocaleLike): Promise<BaseLanguage> {
     switch (languageCodeOf(locale)) {
       case 'en':
         return Promise.resolve(new LanguageEn());
       case 'ar':
-        return Promise.resolve(new LanguageAr());
+        return loadTable(() => import('./LanguageAr').then((m) => new m.LanguageAr()));
       case 'hi':
-        return Promise.resolve(new LanguageHi());
+        return loadTable(() => import('./LanguageHi').then((m) => new m.LanguageHi()));
       default:
         return Promise.resolve(new LanguageEn());
     }

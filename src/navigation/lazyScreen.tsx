@@ -99,9 +99,18 @@ export function lazyScreen<Props extends Record<string, any>>(
  * and still open after the connection drops.
  */
 export function prefetchLazyScreens(): void {
-  const run = () => {
-    for (const load of loaders) void load().catch(() => undefined);
+  // One screen per idle moment: evaluating them all at once is a long task on a slow phone.
+  const queue = [...loaders];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    void load()
+      .catch(() => undefined)
+      .then(later);
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+  const later = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(next, { timeout: 3000 });
+    else setTimeout(next, 50);
+  };
+  later();
 }

@@ -6,7 +6,6 @@ import type { UrlOpener } from '../platform';
 import {
   appSettingData,
   commonCacheImage,
-  convertDate,
   discountText,
   imageSourceOf,
   languageList,
@@ -16,6 +15,7 @@ import {
   sectionHeadingText,
   storeBaseURL,
 } from './AppCommons';
+import { convertDate } from './dates';
 
 describe('discountText', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { primaryTextStyle, toCssColor, type ArgbColor } from '../AppTheme';
 import { ASSET_PET_LEFT, ASSET_PET_LOGO, ASSET_PET_RIGHT, ASSET_PLACEHOLDER, resolveAsset } from '../assets';
@@ -43,23 +42,6 @@ export function discountText(
   // Rounded to a millionth first, so (10, 8.2) is 18 and not 17.999… truncated to 17.
   const percent = Math.round((((regular - sale) * 100) / regular) * 1e6) / 1e6;
   return `${Math.trunc(percent)}% off`;
-}
-
-const ZONE_DESIGNATOR = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * The date part of an ISO-8601 date-time as "dd-MM-yyyy"; "" when it does not parse. A
- * time with a zone is shown by its UTC date; one without (the shop's usual form) as written.
- */
-export function convertDate(dateTime: string | null | undefined): string {
-  if (!dateTime) return '';
-  const text = dateTime.trim();
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) return '';
-  const date = ZONE_DESIGNATOR.test(text)
-    ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
-    : parsed;
-  return format(date, 'dd-MM-yyyy');
 }
 
 /** Plain text of shop HTML (see `htmlToText`); for every shop text shown or read out. */

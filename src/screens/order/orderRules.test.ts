@@ -1,6 +1,6 @@
 import { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
-import { convertDate } from '../../utils/AppCommons';
+import { convertDate } from '../../utils/dates';
 import {
   CANCEL_REASONS,
   cancellationNoteRequest,

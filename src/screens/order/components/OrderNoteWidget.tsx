@@ -2,7 +2,7 @@ import { colors } from '../../../AppTheme';
 import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
 import { language } from '../../../store/AppStore';
-import { convertDate } from '../../../utils/AppCommons';
+import { convertDate } from '../../../utils/dates';
 import { noteBlock } from '../orderRules';
 
 /** One row of the tracking timeline: the marker, the note and its date. */

@@ -69,6 +69,8 @@ describe('parseHtmlString', () => {
     ['<p>Soft <strong>chew</strong> toy</p>', 'Soft chew toy'],
     ['Caf&eacute; &#8211; &#x20B9;99', 'Café – ₹99'],
     ['plain text', 'plain text'],
+    ['  leading space goes, trailing stays ', 'leading space goes, trailing stays '],
+    ['two\r\nlines', 'two\nlines'],
     ['', ''],
     [undefined, ''],
   ])('%j gives %j', (html, text) => {

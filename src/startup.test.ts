@@ -5,9 +5,14 @@ import { WishListModel } from './model/wishlist/WishListModel';
 import type { PlatformServices } from './platform';
 import { setLogSilenced } from './platform/log';
 import { createFakePlatform, encodedPrefs } from './platform/testing/fakes';
-import { runStartup } from './startup';
+import { accountHooks } from './network/accountHooks';
+import { networkEnv } from './network/environment';
+import { runStartup, wireApp } from './startup';
 import { AppStore, language } from './store/AppStore';
 import { CartStore } from './store/cart/CartStore';
+import { PendingCheckoutStore } from './store/checkout/PendingCheckoutStore';
+import { RecentSearchStore } from './store/search/RecentSearchStore';
+import { appStores } from './store/StoresContext';
 import { WishListStore } from './store/wishList/WishListStore';
 
 setLogSilenced(true);
@@ -228,5 +233,52 @@ describe('runStartup', () => {
     expect(appStore.selectedLanguageCode).toBe('en');
     expect(fake.backend.data.get('selected_language_code')).toBe('ar');
     expect(fake.orientation.locked).toBe(1);
+  });
+});
+
+describe('wireApp', () => {
+  it('is the only wiring: importing the stores leaves the network layer without a session', () => {
+    expect(appStores.appStore).toBeDefined();
+    expect(() => networkEnv().session()).toThrow('wire the app');
+    expect(accountHooks().clearShopState).toBeUndefined();
+  });
+
+  it('connects the session, the password store and the sign-out hooks, and undoes it', async () => {
+    const fake = createFakePlatform();
+    const appStore = new AppStore({
+      preferences: fake.preferences,
+      credentials: fake.credentials,
+      statusBar: fake.statusBar,
+    });
+    const cartStore = new CartStore({ preferences: fake.preferences, appStore });
+    const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
+    const recentSearchStore = new RecentSearchStore(fake.preferences);
+    const pendingCheckoutStore = new PendingCheckoutStore(fake.preferences);
+    const showError = vi.fn();
+    const unwire = wireApp({
+      stores: { appStore, cartStore, wishListStore, recentSearchStore, pendingCheckoutStore },
+      credentials: fake.credentials,
+      showError,
+      sessionEnded: vi.fn(),
+    });
+    try {
+      expect(networkEnv().session()).toBe(appStore);
+      await networkEnv().storePassword('s3cret');
+      expect(await fake.credentials.get('USER_PASSWORD')).toBe('s3cret');
+      accountHooks().showError?.('Unknown product');
+      expect(showError).toHaveBeenCalledWith('Unknown product');
+      for (const hook of [
+        'clearShopState',
+        'clearRecentSearches',
+        'clearCheckoutState',
+        'sessionEnded',
+      ] as const) {
+        expect(accountHooks()[hook]).toBeTypeOf('function');
+      }
+    } finally {
+      unwire();
+    }
+    expect(() => networkEnv().session()).toThrow('wire the app');
+    expect(accountHooks().showError).toBeUndefined();
   });
 });

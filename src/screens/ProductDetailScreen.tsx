@@ -10,6 +10,7 @@ import { PriceWidget } from '../components/PriceWidget';
 import { CartData } from '../model/cart/CartData';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { pop, pushForResult } from '../navigation/navigator';
+import type { ProductDetailParams } from '../navigation/screens';
 import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore, appTexts, language } from '../store/AppStore';
@@ -24,7 +25,7 @@ import { VariantStripWidget } from './productDetail/components/VariantStripWidge
 import { useKeptScroll } from './productByCategory/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
 
-export type ProductDetailParams = { id: string };
+export type { ProductDetailParams };
 
 function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '' && value !== 'null';

@@ -1,6 +1,6 @@
 import type { CartData } from '../../model/cart/CartData';
 import { isEmptyText, wholeNumberOf } from '../../model/values';
-import type { ActivityName } from '../../navigation/AppStack';
+import type { ActivityName } from '../../navigation/screens';
 import { push } from '../../navigation/navigator';
 import {
   showConfirmDialog,

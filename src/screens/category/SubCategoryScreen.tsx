@@ -13,14 +13,9 @@ import { parseHtmlString } from '../../utils/AppCommons';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
+import type { SubCategoryScreenParams } from '../../navigation/screens';
 
-export interface SubCategoryScreenParams {
-  [key: string]: string | undefined;
-  /** The parent category's `cat_ID`. */
-  catId?: string;
-  /** The parent category's `cat_name`. */
-  title?: string;
-}
+export type { SubCategoryScreenParams };
 
 function parentIdOf(params: SubCategoryScreenParams): number {
   const id = Number(params.catId);

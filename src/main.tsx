@@ -9,7 +9,7 @@ import { showSnackBar } from './platform/messages';
 import { openSignInInstead } from './screens/auth/sessionFlow';
 import { runStartup, wireApp } from './startup';
 import { appStores } from './store/StoresContext';
-import { resumeCheckoutBookkeeping } from './utils/PaymentUtilsDeps';
+import { resumeCheckoutBookkeeping } from './flows/checkoutDeps';
 
 async function main(): Promise<void> {
   // First, so nothing below talks to the shop unwired. Background account calls report

@@ -17,7 +17,7 @@ import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
-import { addItemToWishlist } from '../utils/addItemToWishlist';
+import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
 import { discountText, parseHtmlString } from '../utils/AppCommons';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';

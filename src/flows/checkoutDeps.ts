@@ -7,7 +7,7 @@ import { showConfirmDialog, showSnackBar, showToast } from '../platform/messages
 import { appStore, appTexts, language, PrefKeys } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
-import { clearServerCart, type CheckoutDeps } from './PaymentUtils';
+import { clearServerCart, type CheckoutDeps } from '../utils/PaymentUtils';
 
 /** A random key for one checkout. */
 function newCheckoutKey(): string {

@@ -47,7 +47,6 @@ export const colors = {
 export const defaultRadius = 20;
 
 export const fontFamilyPrimary = 'Varta';
-export const fontFamilyHeading = 'Jost';
 
 /** `rgba()` text of an 0xAARRGGBB colour. */
 export function toCssColor(argb: ArgbColor): string {
@@ -326,9 +325,4 @@ export function primaryTextStyle(o?: TextStyleOverrides): CSSProperties {
 /** 16, bold, primary text colour. */
 export function boldTextStyle(o?: TextStyleOverrides): CSSProperties {
   return textStyle({ size: 16, weight: 700, colorVar: colorSettingVariables.textPrimaryColor }, o);
-}
-
-/** 14, normal, secondary text colour. */
-export function secondaryTextStyle(o?: TextStyleOverrides): CSSProperties {
-  return textStyle({ size: 14, weight: 400, colorVar: colorSettingVariables.textSecondaryColor }, o);
 }

@@ -55,8 +55,8 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
   };
 
   const page = (
-    <div className="cart-page">
-      <div className="cart-page__scroll" ref={scrollRef} data-empty={!hasLines}>
+    <div className="tab-page cart-page">
+      <div className="tab-page__scroll cart-page__scroll" ref={scrollRef} data-empty={!hasLines}>
         {hasLines && cartStore.hasOutOfStockLines && (
           <p className="cart-page__stock-alert" role="alert">
             {appTexts.txtOutOfStockInCart}
@@ -113,7 +113,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
         {showBackArrow && (
           <button
             type="button"
-            className="cart-page__back"
+            className="icon-button cart-page__back"
             aria-label={appTexts.txtBack}
             onClick={() => pop()}
           >

@@ -156,7 +156,7 @@ export const ProductGrid = observer(function ProductGrid({
             <>
               <button
                 type="button"
-                className="product-list__back"
+                className="icon-button product-list__back"
                 aria-label={appTexts.txtBack}
                 onClick={() => pop()}
               >

@@ -58,7 +58,7 @@ const RecentSearches = observer(function RecentSearches({ onPick }: { onPick: (t
             </button>
             <button
               type="button"
-              className="search-recent__remove"
+              className="icon-button search-recent__remove"
               aria-label={appTexts.txtRemoveRecentSearch.replace('{text}', item)}
               onClick={() => void recentSearchStore.remove(item)}
             >

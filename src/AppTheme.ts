@@ -4,6 +4,8 @@ import '@fontsource/varta/400.css';
 import '@fontsource/varta/700.css';
 import '@fontsource/jost/400.css';
 import './theme.css';
+// The colour variables, generated from the numbers below (see themeCss.ts).
+import './theme-colors.css';
 
 /** Colours are written as 0xAARRGGBB numbers, like the shop's brand sheet. */
 export type ArgbColor = number;
@@ -165,7 +167,7 @@ export const darkTheme: AppThemeData = Object.freeze({
   fieldLabelColor: colors.textSecondaryDark,
 });
 
-/** CSS custom properties of theme.css that carry theme colours, per theme block. */
+/** CSS custom properties that carry theme colours, per theme block (written to theme-colors.css). */
 export const themeColorVariables: Readonly<Partial<Record<keyof AppThemeData, string>>> = {
   scaffoldBackgroundColor: '--color-scaffold-background',
   cardColor: '--color-card',
@@ -281,7 +283,7 @@ export function resetSharedColorSettings(root: HTMLElement | undefined = documen
   current = startColorSettings;
 }
 
-/** Selects the light or dark theme variables of theme.css on the root element. */
+/** Selects the light or dark theme variables of theme-colors.css on the root element. */
 export function applyTheme(
   isDarkMode: boolean,
   root: HTMLElement | undefined = documentRoot(),

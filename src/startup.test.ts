@@ -25,6 +25,22 @@ const line = (id: number, regular: string, sale: string, quantity?: string) =>
     sale_price: sale,
     ...(quantity ? { quantity } : {}),
   });
+/** Fresh stores on a fake device, as the app makes its own. */
+function storesOn(fake: ReturnType<typeof createFakePlatform>) {
+  const appStore = new AppStore({
+    preferences: fake.preferences,
+    credentials: fake.credentials,
+    statusBar: fake.statusBar,
+  });
+  return {
+    appStore,
+    cartStore: new CartStore({ preferences: fake.preferences, appStore }),
+    wishListStore: new WishListStore({ preferences: fake.preferences, appStore }),
+    recentSearchStore: new RecentSearchStore(fake.preferences),
+    pendingCheckoutStore: new PendingCheckoutStore(fake.preferences),
+  };
+}
+
 const storedList = (lines: { toJson(): object }[]) => JSON.stringify(lines.map((l) => l.toJson()));
 
 async function start(
@@ -222,13 +238,7 @@ describe('runStartup', () => {
   it('goes on with defaults when the preferences cannot be opened, overwriting nothing', async () => {
     const fake = createFakePlatform(encodedPrefs({ selected_language_code: 'ar' }));
     fake.backend.keys = () => Promise.reject(new Error('storage unavailable'));
-    const appStore = new AppStore({
-      preferences: fake.preferences,
-      credentials: fake.credentials,
-      statusBar: fake.statusBar,
-    });
-    const cartStore = new CartStore({ preferences: fake.preferences, appStore });
-    const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
+    const { appStore, cartStore, wishListStore } = storesOn(fake);
     await runStartup({ services: fake, appStore, cartStore, wishListStore, oneSignalAppId: 'x' });
     expect(appStore.selectedLanguageCode).toBe('en');
     expect(fake.backend.data.get('selected_language_code')).toBe('ar');
@@ -245,36 +255,27 @@ describe('wireApp', () => {
 
   it('connects the session, the password store and the sign-out hooks, and undoes it', async () => {
     const fake = createFakePlatform();
-    const appStore = new AppStore({
-      preferences: fake.preferences,
-      credentials: fake.credentials,
-      statusBar: fake.statusBar,
-    });
-    const cartStore = new CartStore({ preferences: fake.preferences, appStore });
-    const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
-    const recentSearchStore = new RecentSearchStore(fake.preferences);
-    const pendingCheckoutStore = new PendingCheckoutStore(fake.preferences);
+    const stores = storesOn(fake);
     const showError = vi.fn();
     const unwire = wireApp({
-      stores: { appStore, cartStore, wishListStore, recentSearchStore, pendingCheckoutStore },
+      stores,
       credentials: fake.credentials,
       showError,
       sessionEnded: vi.fn(),
     });
     try {
-      expect(networkEnv().session()).toBe(appStore);
+      expect(networkEnv().session()).toBe(stores.appStore);
       await networkEnv().storePassword('s3cret');
       expect(await fake.credentials.get('USER_PASSWORD')).toBe('s3cret');
       accountHooks().showError?.('Unknown product');
       expect(showError).toHaveBeenCalledWith('Unknown product');
-      for (const hook of [
-        'clearShopState',
-        'clearRecentSearches',
-        'clearCheckoutState',
-        'sessionEnded',
-      ] as const) {
-        expect(accountHooks()[hook]).toBeTypeOf('function');
-      }
+      const hook = expect.any(Function);
+      expect(accountHooks()).toMatchObject({
+        clearShopState: hook,
+        clearRecentSearches: hook,
+        clearCheckoutState: hook,
+        sessionEnded: hook,
+      });
     } finally {
       unwire();
     }

@@ -71,7 +71,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
           >
             <button
               type="button"
-              className="cart-item__step"
+              className="icon-button cart-item__step"
               aria-label={fillText(appTexts.txtDecreaseQuantity, { name })}
               onClick={() => step(decreaseQuantity)}
             >
@@ -84,7 +84,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             <span className="cart-item__divider" aria-hidden="true" />
             <button
               type="button"
-              className="cart-item__step"
+              className="icon-button cart-item__step"
               aria-label={fillText(appTexts.txtIncreaseQuantity, { name })}
               onClick={() => step(increaseQuantity)}
             >

@@ -25,8 +25,6 @@ import { VariantStripWidget } from './productDetail/components/VariantStripWidge
 import { useKeptScroll } from './productByCategory/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
 
-export type { ProductDetailParams };
-
 function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '' && value !== 'null';
 }

@@ -8,8 +8,6 @@ import { appStore } from '../../store/AppStore';
 /** Why the sign-in screen was opened for the shopper instead of by them. */
 export type SignInReason = 'expired' | 'guest';
 
-export type { SignInParams };
-
 // Opening screens that lead to the dashboard anyway; coming back to them would replay them.
 const ENTRY_SCREENS = new Set(['SplashScreen', 'WalkThroughScreen']);
 const SCREEN_NAME = /^[A-Z][A-Za-z]*Screen$/;

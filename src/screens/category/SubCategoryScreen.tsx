@@ -15,8 +15,6 @@ import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
 import type { SubCategoryScreenParams } from '../../navigation/screens';
 
-export type { SubCategoryScreenParams };
-
 function parentIdOf(params: SubCategoryScreenParams): number {
   const id = Number(params.catId);
   return Number.isSafeInteger(id) && id >= 0 ? id : 0;

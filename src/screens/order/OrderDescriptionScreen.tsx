@@ -18,8 +18,6 @@ import { handedOverOrder } from './orderHandOff';
 import { amountText, deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
 
-export type { OrderDescriptionScreenParams };
-
 /** What the detail screen asks of the shop; tests pass their own. */
 export interface OrderDetailShop {
   readonly fetchNotes: (orderId: number) => Promise<OrderTracking[]>;

@@ -1,8 +1,6 @@
 import { buildProductQuery, type HomeSection, type ProductQuery } from '../../network/RestApis';
 import type { ProductListParams } from '../../navigation/screens';
 
-export type { ProductListParams };
-
 const SECTIONS: readonly HomeSection[] = ['newest', 'sale_product', 'best_selling_product'];
 
 /**

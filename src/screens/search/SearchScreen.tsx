@@ -26,8 +26,6 @@ const BAR_SPACE = 68;
 /** The longest text the shop takes. */
 const MAX_TEXT = 100;
 
-export type { SearchScreenParams };
-
 /** A label with `{text}` in it, the text kept apart so it is never read as markup or reordered. */
 function withText(template: string, text: string): ReactNode {
   const [before = '', after = ''] = template.split('{text}');

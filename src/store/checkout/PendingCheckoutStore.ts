@@ -15,8 +15,6 @@ export const CheckoutPrefKeys = {
   SERVER_CART_STALE: 'SERVER_CART_STALE',
 } as const;
 
-export type { PendingCheckout };
-
 /**
  * The checkout that has not yet ended in a placed order, kept on the device so that a retry
  * (even after a reload) reuses its key and, when paid, never charges again.

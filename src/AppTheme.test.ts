@@ -46,8 +46,8 @@ describe('primary swatch', () => {
     expect(hex(black[900])).toBe('0xFF000000');
   });
 
-  it('matches the shades written in theme.css', () => {
-    const themeCss = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
+  it('matches the shades written in theme-colors.css', () => {
+    const themeCss = readFileSync(join(import.meta.dirname, 'theme-colors.css'), 'utf8');
     for (const [shade, argb] of Object.entries(primarySwatch)) {
       expect(themeCss).toContain(`--primary-${shade}: ${toCssColor(argb)};`);
     }
@@ -134,8 +134,8 @@ function cssBlock(css: string, selector: string): Record<string, string> {
   return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]!.trim()]));
 }
 
-describe('theme.css', () => {
-  const css = readFileSync(join(import.meta.dirname, 'theme.css'), 'utf8');
+describe('theme-colors.css', () => {
+  const css = readFileSync(join(import.meta.dirname, 'theme-colors.css'), 'utf8');
   const light = cssBlock(css, ':root');
   const dark = { ...light, ...cssBlock(css, ":root[data-theme='dark']") };
 

@@ -4,6 +4,8 @@ import '@fontsource/varta/400.css';
 import '@fontsource/varta/700.css';
 import '@fontsource/jost/400.css';
 import './theme.css';
+// The colour variables, generated from the numbers below (see themeCss.ts).
+import './theme-colors.css';
 
 /** Colours are written as 0xAARRGGBB numbers, like the shop's brand sheet. */
 export type ArgbColor = number;
@@ -47,7 +49,6 @@ export const colors = {
 export const defaultRadius = 20;
 
 export const fontFamilyPrimary = 'Varta';
-export const fontFamilyHeading = 'Jost';
 
 /** `rgba()` text of an 0xAARRGGBB colour. */
 export function toCssColor(argb: ArgbColor): string {
@@ -166,7 +167,7 @@ export const darkTheme: AppThemeData = Object.freeze({
   fieldLabelColor: colors.textSecondaryDark,
 });
 
-/** CSS custom properties of theme.css that carry theme colours, per theme block. */
+/** CSS custom properties that carry theme colours, per theme block (written to theme-colors.css). */
 export const themeColorVariables: Readonly<Partial<Record<keyof AppThemeData, string>>> = {
   scaffoldBackgroundColor: '--color-scaffold-background',
   cardColor: '--color-card',
@@ -282,7 +283,7 @@ export function resetSharedColorSettings(root: HTMLElement | undefined = documen
   current = startColorSettings;
 }
 
-/** Selects the light or dark theme variables of theme.css on the root element. */
+/** Selects the light or dark theme variables of theme-colors.css on the root element. */
 export function applyTheme(
   isDarkMode: boolean,
   root: HTMLElement | undefined = documentRoot(),
@@ -326,9 +327,4 @@ export function primaryTextStyle(o?: TextStyleOverrides): CSSProperties {
 /** 16, bold, primary text colour. */
 export function boldTextStyle(o?: TextStyleOverrides): CSSProperties {
   return textStyle({ size: 16, weight: 700, colorVar: colorSettingVariables.textPrimaryColor }, o);
-}
-
-/** 14, normal, secondary text colour. */
-export function secondaryTextStyle(o?: TextStyleOverrides): CSSProperties {
-  return textStyle({ size: 14, weight: 400, colorVar: colorSettingVariables.textSecondaryColor }, o);
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { applyTheme } from './AppTheme';
 import { applyDocumentLanguage } from './local/AppLocalizations';
-import { AppStack } from './navigation/AppStack';
+import { AppStack } from './app/AppStack';
 import { platform } from './platform';
 import { startConnectivityFeed } from './platform/connectivityFeed';
 import { MessagesHost } from './platform/messages';

@@ -1,36 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
-import { registerAccountHooks } from './network/accountHooks';
 import { MyApp } from './MyApp';
 import { prefetchLazyScreens } from './navigation/lazyScreen';
 import { platform } from './platform';
 import { log } from './platform/log';
 import { showSnackBar } from './platform/messages';
 import { openSignInInstead } from './screens/auth/sessionFlow';
-import { runStartup } from './startup';
-import { appStore } from './store/AppStore';
-import { cartStore } from './store/cart/CartStore';
-import { recentSearchStore } from './store/search/RecentSearchStore';
-import { wishListStore } from './store/wishList/WishListStore';
-import { resumeCheckoutBookkeeping } from './utils/PaymentUtilsDeps';
+import { runStartup, wireApp } from './startup';
+import { appStores } from './store/StoresContext';
+import { resumeCheckoutBookkeeping } from './flows/checkoutDeps';
 
 async function main(): Promise<void> {
-  // Background account calls (the guest-cart hand-over) report their failures in the snack bar;
-  // a session that could not be renewed opens the sign-in screen.
-  registerAccountHooks({
+  // First, so nothing below talks to the shop unwired. Background account calls report
+  // their failures in the snack bar; a session that could not be renewed opens sign-in.
+  wireApp({
+    stores: appStores,
+    credentials: platform.credentials,
     showError: (text) => showSnackBar(text),
     sessionEnded: () => openSignInInstead('expired'),
   });
-  // The searches typed while signed in leave with the account.
-  registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() });
   for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);
   try {
     await runStartup({
       services: platform,
-      appStore,
-      cartStore,
-      wishListStore,
+      appStore: appStores.appStore,
+      cartStore: appStores.cartStore,
+      wishListStore: appStores.wishListStore,
       oneSignalAppId: config.oneSignalAppId,
       documentRoot: document.documentElement,
     });

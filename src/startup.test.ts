@@ -5,9 +5,14 @@ import { WishListModel } from './model/wishlist/WishListModel';
 import type { PlatformServices } from './platform';
 import { setLogSilenced } from './platform/log';
 import { createFakePlatform, encodedPrefs } from './platform/testing/fakes';
-import { runStartup } from './startup';
+import { accountHooks } from './network/accountHooks';
+import { networkEnv } from './network/environment';
+import { runStartup, wireApp } from './startup';
 import { AppStore, language } from './store/AppStore';
 import { CartStore } from './store/cart/CartStore';
+import { PendingCheckoutStore } from './store/checkout/PendingCheckoutStore';
+import { RecentSearchStore } from './store/search/RecentSearchStore';
+import { appStores } from './store/StoresContext';
 import { WishListStore } from './store/wishList/WishListStore';
 
 setLogSilenced(true);
@@ -20,6 +25,22 @@ const line = (id: number, regular: string, sale: string, quantity?: string) =>
     sale_price: sale,
     ...(quantity ? { quantity } : {}),
   });
+/** Fresh stores on a fake device, as the app makes its own. */
+function storesOn(fake: ReturnType<typeof createFakePlatform>) {
+  const appStore = new AppStore({
+    preferences: fake.preferences,
+    credentials: fake.credentials,
+    statusBar: fake.statusBar,
+  });
+  return {
+    appStore,
+    cartStore: new CartStore({ preferences: fake.preferences, appStore }),
+    wishListStore: new WishListStore({ preferences: fake.preferences, appStore }),
+    recentSearchStore: new RecentSearchStore(fake.preferences),
+    pendingCheckoutStore: new PendingCheckoutStore(fake.preferences),
+  };
+}
+
 const storedList = (lines: { toJson(): object }[]) => JSON.stringify(lines.map((l) => l.toJson()));
 
 async function start(
@@ -217,16 +238,48 @@ describe('runStartup', () => {
   it('goes on with defaults when the preferences cannot be opened, overwriting nothing', async () => {
     const fake = createFakePlatform(encodedPrefs({ selected_language_code: 'ar' }));
     fake.backend.keys = () => Promise.reject(new Error('storage unavailable'));
-    const appStore = new AppStore({
-      preferences: fake.preferences,
-      credentials: fake.credentials,
-      statusBar: fake.statusBar,
-    });
-    const cartStore = new CartStore({ preferences: fake.preferences, appStore });
-    const wishListStore = new WishListStore({ preferences: fake.preferences, appStore });
+    const { appStore, cartStore, wishListStore } = storesOn(fake);
     await runStartup({ services: fake, appStore, cartStore, wishListStore, oneSignalAppId: 'x' });
     expect(appStore.selectedLanguageCode).toBe('en');
     expect(fake.backend.data.get('selected_language_code')).toBe('ar');
     expect(fake.orientation.locked).toBe(1);
+  });
+});
+
+describe('wireApp', () => {
+  it('is the only wiring: importing the stores leaves the network layer without a session', () => {
+    expect(appStores.appStore).toBeDefined();
+    expect(() => networkEnv().session()).toThrow('wire the app');
+    expect(accountHooks().clearShopState).toBeUndefined();
+  });
+
+  it('connects the session, the password store and the sign-out hooks, and undoes it', async () => {
+    const fake = createFakePlatform();
+    const stores = storesOn(fake);
+    const showError = vi.fn();
+    const unwire = wireApp({
+      stores,
+      credentials: fake.credentials,
+      showError,
+      sessionEnded: vi.fn(),
+    });
+    try {
+      expect(networkEnv().session()).toBe(stores.appStore);
+      await networkEnv().storePassword('s3cret');
+      expect(await fake.credentials.get('USER_PASSWORD')).toBe('s3cret');
+      accountHooks().showError?.('Unknown product');
+      expect(showError).toHaveBeenCalledWith('Unknown product');
+      const hook = expect.any(Function);
+      expect(accountHooks()).toMatchObject({
+        clearShopState: hook,
+        clearRecentSearches: hook,
+        clearCheckoutState: hook,
+        sessionEnded: hook,
+      });
+    } finally {
+      unwire();
+    }
+    expect(() => networkEnv().session()).toThrow('wire the app');
+    expect(accountHooks().showError).toBeUndefined();
   });
 });

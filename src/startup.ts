@@ -5,12 +5,62 @@ import { CartData } from './model/cart/CartData';
 import { decodeJson } from './model/json';
 import { readRecordList } from './model/record';
 import { WishListModel } from './model/wishlist/WishListModel';
-import type { PlatformServices } from './platform';
+import { registerAccountHooks } from './network/accountHooks';
+import { configureNetwork } from './network/environment';
+import { setReLoginHandler, setSessionEndHandler } from './network/NetworkUtils';
+import { endSession, reLoginWithKeptPassword } from './network/RestApis';
+import type { CredentialStore, PlatformServices } from './platform';
 import { readCredential } from './platform/credentials';
 import { log } from './platform/log';
 import { PrefDefaults, PrefKeys, ThemeModeIndex, type AppStore } from './store/AppStore';
-import type { CartStore } from './store/cart/CartStore';
+import { registerShopAccountHooks, type CartStore } from './store/cart/CartStore';
+import type { Stores } from './store/StoresContext';
 import type { WishListStore } from './store/wishList/WishListStore';
+
+/** What the composition root connects. */
+export interface AppParts {
+  readonly stores: Stores;
+  /** Where the signed-in shopper's password is kept. */
+  readonly credentials: Pick<CredentialStore, 'set'>;
+  /** Shows the failure of a background account call (the guest-cart hand-over). */
+  readonly showError: (text: string) => void;
+  /** Opens the sign-in screen after a session that could not be renewed. */
+  readonly sessionEnded: () => void;
+}
+
+/**
+ * The composition root: connects the network layer to the session in the app store, the
+ * account hooks of sign-in and sign-out to the stores and the shell, and the re-login and
+ * session-end handlers to the request layer. Start-up calls it before anything talks to the
+ * shop; importing a module wires nothing. Gives a function that undoes it (tests).
+ */
+export function wireApp(parts: AppParts): () => void {
+  const { appStore, cartStore, wishListStore, recentSearchStore, pendingCheckoutStore } = parts.stores;
+  const undo = [
+    configureNetwork({
+      session: () => appStore,
+      storePassword: (password) => parts.credentials.set(PrefKeys.USER_PASSWORD, password),
+    }),
+    registerShopAccountHooks(cartStore, wishListStore),
+    registerAccountHooks({ showError: parts.showError, sessionEnded: parts.sessionEnded }),
+    // The searches typed while signed in leave with the account.
+    registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() }),
+    // Sign-out forgets the checkout left unfinished and the stale-cart mark with it.
+    registerAccountHooks({
+      clearCheckoutState: async () => {
+        await pendingCheckoutStore.clear();
+        await pendingCheckoutStore.setServerCartStale(false);
+      },
+    }),
+  ];
+  setReLoginHandler(reLoginWithKeptPassword);
+  setSessionEndHandler(endSession);
+  return () => {
+    setReLoginHandler(undefined);
+    setSessionEndHandler(undefined);
+    for (const step of undo.reverse()) step();
+  };
+}
 
 export interface StartupDeps {
   readonly services: Pick<

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appStore, appTexts } from '../store/AppStore';
 import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
 import { retryPaidOrder, runExclusiveCheckout } from '../utils/PaymentUtils';
-import { appCheckoutDeps } from '../utils/PaymentUtilsDeps';
+import { appCheckoutDeps } from '../flows/checkoutDeps';
 import './PaidOrderNotice.css';
 
 export interface PaidOrderNoticeProps {

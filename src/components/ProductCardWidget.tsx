@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { language } from '../store/AppStore';
 import { wishListStore } from '../store/wishList/WishListStore';
-import { addItemToWishlist } from '../utils/addItemToWishlist';
+import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
 import { CommonCacheImage, discountText, parseHtmlString } from '../utils/AppCommons';
 import { DiscountTag } from './DiscountTag';
 import { HeartFilledIcon, HeartIcon } from './icons';

@@ -1,15 +1,29 @@
 /*
- * App-wide navigation helpers. Screens import these (not AppStack.tsx, which imports the
- * screens) so that no screen module sits in an import cycle with the registry.
+ * App-wide navigation helpers. Screens import these (not `app/AppStack.tsx`, which imports
+ * the screens) so that no screen module sits in an import cycle with the registry.
  */
 import { useActivity } from '@stackflow/react';
 import { useCallback } from 'react';
-import type { ActivityName, AppNavigator, ParamsFor } from './AppStack';
-import type { ScreenParams } from './createAppStack';
+import type { Navigator, ScreenParams } from './createAppStack';
+import type { ActivityName, ParamsFor } from './screens';
+
+/** The stack's navigator with the screens' own names and parameters. */
+export interface AppNavigator extends Omit<
+  Navigator<never>,
+  'push' | 'pushForResult' | 'newTask' | 'replace'
+> {
+  push<K extends ActivityName>(name: K, params?: ParamsFor<K>): void;
+  pushForResult<T, K extends ActivityName = ActivityName>(
+    name: K,
+    params?: ParamsFor<K>,
+  ): Promise<T | undefined>;
+  newTask<K extends ActivityName>(name: K, params?: ParamsFor<K>): void;
+  replace<K extends ActivityName>(name: K, params?: ParamsFor<K>): void;
+}
 
 let bound: AppNavigator | null = null;
 
-/** Called once by AppStack.tsx when the stack is built. */
+/** Called once by `app/AppStack.tsx` when the stack is built. */
 export function bindNavigator(navigator: AppNavigator): void {
   bound = navigator;
 }

@@ -236,9 +236,9 @@ export function failureError(text: string): ApiError {
   return new ApiError(GENERIC_ERROR_TEXT);
 }
 
-/** Silent re-login with the stored credentials; registered by the endpoint catalogue. */
+/** Silent re-login with the stored credentials; the start-up wiring registers it. */
 export type ReLogin = () => Promise<void>;
-/** Ends a session that could not be renewed; registered by the endpoint catalogue. */
+/** Ends a session that could not be renewed; the start-up wiring registers it. */
 export type SessionEnd = () => Promise<void>;
 
 let reLoginHandler: ReLogin | undefined;

@@ -24,7 +24,7 @@ import {
   buildProductQuery,
   logInApi,
 } from './RestApis';
-import { session, type FakeAccount } from './testSupport';
+import { session, useSessionRenewal, type FakeAccount } from './testSupport';
 
 const ROOT = resolve(__dirname, '../..');
 const DEMO = { username: 'demo@nuvara.test', password: 'demo1234' };
@@ -210,6 +210,7 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
       userPassword: account.userPassword,
     });
     const undo = pointAtShop(stale);
+    const unwire = useSessionRenewal();
     try {
       const e = await getCartListApi().then(
         () => undefined,
@@ -220,6 +221,7 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
       expect(stale.token).not.toBe('not-a-token');
       await expect(getCartListApi()).resolves.toBeDefined();
     } finally {
+      unwire();
       undo();
     }
   });

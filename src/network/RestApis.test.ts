@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartListItemModel } from '../model/cart/CartListItemModel';
 import { registerAccountHooks } from './accountHooks';
 import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
@@ -32,7 +32,16 @@ import {
   updateCustomer,
   updateProfileImage,
 } from './RestApis';
-import { SHOP, answer, fakeFetch, session, useFakeShop, type Answer, type SentRequest } from './testSupport';
+import {
+  SHOP,
+  answer,
+  fakeFetch,
+  session,
+  useFakeShop,
+  useSessionRenewal,
+  type Answer,
+  type SentRequest,
+} from './testSupport';
 
 const API = `${SHOP}/wp-json/`;
 const WC = `${SHOP}/wp-json/wc/v3`;
@@ -504,6 +513,8 @@ describe('logInApi', () => {
 });
 
 describe('silent re-login', () => {
+  beforeEach(() => use(useSessionRenewal()));
+
   function shop(tokenAnswer: () => Answer) {
     return fakeFetch((req) =>
       req.url.endsWith('/token') ? tokenAnswer() : answer(401, { message: 'expired' }),

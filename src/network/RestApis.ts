@@ -33,8 +33,6 @@ import {
   logResponse,
   sendRequest,
   settleTransport,
-  setReLoginHandler,
-  setSessionEndHandler,
 } from './NetworkUtils';
 
 /** Holds the one signed client of the run. */
@@ -173,22 +171,24 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
   return login;
 }
 
-setReLoginHandler(async () => {
+/** A stale token's silent re-login with the kept password; the start-up wiring registers it. */
+export async function reLoginWithKeptPassword(): Promise<void> {
   const { userEmail, userPassword } = networkEnv().session();
   // Nothing to sign in with (the web keeps no password across a reload): never ask the
   // shop with an empty one.
   if (userPassword === '' || userEmail === '') throw new ApiError('No password is kept for a silent sign-in');
   await signIn({ username: userEmail, password: userPassword }, 'silent');
-});
+}
 
-setSessionEndHandler(async () => {
+/** A session that could not be renewed: the shell is told, then the user is cleared. */
+export async function endSession(): Promise<void> {
   const account = networkEnv().session();
   if (!account.isLoggedIn) return;
   // The sign-in screen first: screens for signed-in shoppers turn a guest away on their own,
   // and would otherwise answer the cleared session before the shopper is told why.
   accountHooks().sessionEnded?.();
   await clearAccount(account);
-});
+}
 
 /** The user and the addresses, cleared in sign-out order. */
 async function clearAccount(account: NetworkAccount): Promise<void> {

@@ -55,10 +55,10 @@ export interface NetworkEnvironment {
   readonly debug: ((line: string) => void) | undefined;
 }
 
-// The session and the password store belong to `AppStore`, which plugs them in when it is
-// created (stores may import the network layer, not the other way round).
+// The session and the password store belong to `AppStore`; the start-up wiring plugs them in
+// (stores may import the network layer, not the other way round).
 const notConfigured = (): never => {
-  throw new Error('The network layer has no session: import the app store before calling the shop.');
+  throw new Error('The network layer has no session: wire the app (wireApp) before calling the shop.');
 };
 
 const defaults: NetworkEnvironment = {

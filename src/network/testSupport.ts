@@ -7,6 +7,8 @@ import {
   type NetworkEnvironment,
   type NetworkSession,
 } from './environment';
+import { setReLoginHandler, setSessionEndHandler } from './NetworkUtils';
+import { endSession, reLoginWithKeptPassword } from './RestApis';
 
 export interface SentRequest {
   url: string;
@@ -123,4 +125,14 @@ export function useFakeShop(
     debug: undefined,
     ...more,
   });
+}
+
+/** Registers the silent re-login and the session end as the app's wiring does; undone by the returned function. */
+export function useSessionRenewal(): () => void {
+  setReLoginHandler(reLoginWithKeptPassword);
+  setSessionEndHandler(endSession);
+  return () => {
+    setReLoginHandler(undefined);
+    setSessionEndHandler(undefined);
+  };
 }

@@ -16,7 +16,7 @@ import { CheckOutSummaryScreen } from './CheckOutSummaryScreen';
 const orderCalls: unknown[] = [];
 let releaseOrder: (value: unknown) => void = () => undefined;
 
-vi.mock('../utils/PaymentUtilsDeps', async () => {
+vi.mock('../flows/checkoutDeps', async () => {
   const { fakeCheckoutTexts, memoryPending, nextFakeKey } = await import('../utils/testing/checkoutFakes');
   return {
     appCheckoutDeps: (): CheckoutDeps => ({

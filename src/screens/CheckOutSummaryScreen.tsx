@@ -10,7 +10,7 @@ import { Loader } from '../platform/messages';
 import { appStore, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
-import { appCheckoutDeps } from '../utils/PaymentUtilsDeps';
+import { appCheckoutDeps } from '../flows/checkoutDeps';
 import { PaymentMethod, placeOrder, type CheckoutGateways } from './checkout/checkoutActions';
 import { AddressCard } from './checkout/components/AddressCard';
 import { OrderAmountsCard } from './checkout/components/OrderAmountsCard';

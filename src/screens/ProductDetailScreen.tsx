@@ -10,21 +10,20 @@ import { PriceWidget } from '../components/PriceWidget';
 import { CartData } from '../model/cart/CartData';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { pop, pushForResult } from '../navigation/navigator';
+import type { ProductDetailParams } from '../navigation/screens';
 import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
-import { addItemToWishlist } from '../utils/addItemToWishlist';
+import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
 import { discountText, parseHtmlString } from '../utils/AppCommons';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
 import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
 import { useKeptScroll } from './productByCategory/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
-
-export type ProductDetailParams = { id: string };
 
 function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '' && value !== 'null';

@@ -5,7 +5,6 @@ import type { BaseLanguage } from '../local/BaseLanguage';
 import { LanguageEn } from '../local/LanguageEn';
 import { appTextsFor, type AppTexts } from '../local/AppTexts';
 import { encodeJson } from '../model/json';
-import { configureNetwork } from '../network/environment';
 import { ShippingModel } from '../model/addressModel/ShippingModel';
 import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/connectivity';
@@ -360,9 +359,4 @@ export const appStore = new AppStore({
   credentials: platform.credentials,
   statusBar: platform.statusBar,
   documentRoot: typeof document === 'undefined' ? undefined : document.documentElement,
-});
-
-configureNetwork({
-  session: () => appStore,
-  storePassword: (password) => platform.credentials.set(PrefKeys.USER_PASSWORD, password),
 });

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { primaryTextStyle, toCssColor, type ArgbColor } from '../AppTheme';
+import { primaryTextStyle, type ArgbColor } from '../AppTheme';
 import { ASSET_PET_LEFT, ASSET_PET_LOGO, ASSET_PET_RIGHT, ASSET_PLACEHOLDER, resolveAsset } from '../assets';
 import { config } from '../config';
 import { numberOf } from '../model/values';
@@ -169,8 +169,6 @@ export function placeholderWidget(): ReactElement {
   );
 }
 
-export const placeholderWidgetFn = (): ReactElement => placeholderWidget();
-
 // ---------------------------------------------------------------------------------------
 // Headings and decorations
 
@@ -188,15 +186,6 @@ export function sectionHeadingText(text: string): ReactElement {
 /** Title of the tab pages: bold 20, at the start edge, vertically centred. */
 export function headingTextWidget(title: string): ReactElement {
   return <h1 className="heading-text">{title}</h1>;
-}
-
-/** Box of the image pager's dots: half-white fill, grey 1 px border, radius 12. */
-export function indicatorDecoration(): CSSProperties {
-  return {
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-    border: `1px solid ${toCssColor(0xff757575)}`,
-    borderRadius: '12px',
-  };
 }
 
 export const indicatorDecorationClassName = 'indicator-decoration';

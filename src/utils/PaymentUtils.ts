@@ -11,7 +11,7 @@ import type { OrderResponseModel } from '../model/order/OrderResponseModel';
 import { errorText } from '../network/errors';
 import { OrderNotConfirmedError } from '../network/RestApis';
 import type { PaystackGateway, RazorpayGateway, RazorpayOptions } from '../platform/payments';
-import type { PendingCheckout } from '../store/checkout/PendingCheckoutStore';
+import type { PendingCheckout } from '../model/checkout/PendingCheckout';
 
 /** The payment-method texts an order carries. */
 export const PaymentMethodText = {

@@ -5,12 +5,10 @@
  */
 
 export const BUTTON_DURATION_MS = 500;
-export const BAR_HEIGHT = 56;
 export const ICON_SIZE = 24;
 /** Where a newly created, already selected button starts: the ripple is skipped. */
 export const SELECTED_START = 0.3;
-/** Fixed mask and indicator sit this far below the button's centre (px). */
-export const FIXED_MASK_OFFSET = 42;
+/** The indicator sits this far below the button's centre (px). */
 export const INDICATOR_OFFSET = 18;
 
 /** 0 before [from, to], 1 after it, linear inside. */

@@ -1,8 +1,8 @@
-import { useId, useState, type InputHTMLAttributes } from 'react';
+import { useState } from 'react';
+import { FormTextField, type FormInputAttributes } from '../../components/FormTextField';
 import { EyeIcon } from '../../components/icons';
 import { fillText } from '../../local/AppTexts';
 import { appTexts } from '../../store/AppStore';
-import { buildInputDecoration } from '../../utils/AppCommons';
 import type { FieldKind } from './validators';
 import type { FormFieldState } from './useAuthForm';
 
@@ -18,7 +18,7 @@ export interface AuthTextFieldProps {
   autoComplete?: string;
 }
 
-const inputAttributes: Record<FieldKind, InputHTMLAttributes<HTMLInputElement>> = {
+const inputAttributes: Record<FieldKind, FormInputAttributes> = {
   // Text rather than type="email", which would drop the blanks the shopper typed.
   email: { type: 'text', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none' },
   password: { autoComplete: 'current-password', autoCapitalize: 'none', spellCheck: false },
@@ -35,39 +35,27 @@ export function AuthTextField({
   greyText = false,
   autoComplete,
 }: AuthTextFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
   const [shown, setShown] = useState(false);
-  const decoration = buildInputDecoration(label);
   const isPassword = kind === 'password';
   return (
-    <div className="auth-field">
-      <label htmlFor={id} className={decoration.labelClassName}>
-        {decoration.labelText}
-      </label>
-      <div className="auth-field__control">
-        <input
-          id={id}
-          ref={field.inputRef}
-          className={[decoration.className, greyText ? 'auth-field__input--grey' : '']
-            .filter(Boolean)
-            .join(' ')}
-          {...inputAttributes[kind]}
-          {...(isPassword ? { type: shown ? 'text' : 'password' } : {})}
-          {...(autoComplete !== undefined ? { autoComplete } : {})}
-          enterKeyHint={last ? 'done' : 'next'}
-          value={field.value}
-          aria-invalid={field.error !== undefined}
-          aria-describedby={field.error !== undefined ? errorId : undefined}
-          onChange={(e) => field.onChange(e.target.value)}
-          onBlur={field.onBlur}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            field.onSubmitEditing();
-          }}
-        />
-        {isPassword && (
+    <FormTextField
+      ref={field.inputRef}
+      className="auth-field"
+      inputClassName={greyText ? 'auth-field__input--grey' : undefined}
+      label={label}
+      input={{
+        ...inputAttributes[kind],
+        ...(isPassword ? { type: shown ? 'text' : 'password' } : {}),
+        ...(autoComplete !== undefined ? { autoComplete } : {}),
+      }}
+      enterKeyHint={last ? 'done' : 'next'}
+      value={field.value}
+      error={field.error}
+      onChange={field.onChange}
+      onBlur={field.onBlur}
+      onEnter={() => field.onSubmitEditing()}
+      trailing={
+        isPassword && (
           <button
             type="button"
             className="auth-field__eye"
@@ -77,13 +65,8 @@ export function AuthTextField({
           >
             <EyeIcon open={shown} />
           </button>
-        )}
-      </div>
-      {field.error !== undefined && (
-        <p id={errorId} className="auth-field__error">
-          {field.error}
-        </p>
-      )}
-    </div>
+        )
+      }
+    />
   );
 }

@@ -4,7 +4,8 @@ import { appTexts, language } from '../../store/AppStore';
 import { AuthFormFrame, hideKeyboard } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
 import { defaultAuthDeps, signIn } from './authActions';
-import { afterSignIn, type SignInParams } from './sessionFlow';
+import type { SignInParams } from '../../navigation/screens';
+import { afterSignIn } from './sessionFlow';
 import { useAuthForm } from './useAuthForm';
 import { validateEmail, validatePassword } from './validators';
 

@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { newTask, replace, topScreen } from '../../navigation/navigator';
+import type { SignInParams } from '../../navigation/screens';
 import { log } from '../../platform/log';
 import { appStore } from '../../store/AppStore';
 
 /** Why the sign-in screen was opened for the shopper instead of by them. */
 export type SignInReason = 'expired' | 'guest';
-
-/** What the sign-in screen reads from its parameters. */
-export interface SignInParams {
-  readonly reason?: string | undefined;
-  /** The screen to go back to after signing in, and its parameters as JSON. */
-  readonly back?: string | undefined;
-  readonly backParams?: string | undefined;
-}
 
 // Opening screens that lead to the dashboard anyway; coming back to them would replay them.
 const ENTRY_SCREENS = new Set(['SplashScreen', 'WalkThroughScreen']);

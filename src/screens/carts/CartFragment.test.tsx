@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { CartData } from '../../model/cart/CartData';
 import { MessagesHost } from '../../platform/messages';
-import { cartStore } from '../../store/cart/CartStore';
+import { createFakePlatform } from '../../platform/testing/fakes';
+import { CartStore } from '../../store/cart/CartStore';
+import { StoresProvider } from '../../store/StoresContext';
 import { CartFragment } from './CartFragment';
 
 const kibble = () =>
@@ -25,6 +27,9 @@ const puppy = () =>
     nv_product_type: 'pet',
   });
 
+// The page gets a cart of its own through the provider, on a fake device store.
+let cartStore: CartStore;
+
 function fill(...lines: CartData[]) {
   runInAction(() => {
     cartStore.cartList.splice(0, cartStore.cartList.length, ...lines);
@@ -34,17 +39,22 @@ function fill(...lines: CartData[]) {
 
 function renderCart(showBackArrow = false) {
   return render(
-    <>
+    <StoresProvider stores={{ cartStore }}>
       <CartFragment showBackArrow={showBackArrow} />
       <MessagesHost />
-    </>,
+    </StoresProvider>,
   );
 }
 
 const payable = () => screen.getByTestId('cart-payable').textContent;
 const card = (name: string) => screen.getByRole('article', { name });
 
-beforeEach(() => fill());
+beforeEach(() => {
+  cartStore = new CartStore({
+    preferences: createFakePlatform().preferences,
+    appStore: { isLoading: false },
+  });
+});
 
 describe('CartFragment', () => {
   it('shows the empty text and no bottom bar when the cart is empty', () => {

@@ -6,12 +6,12 @@ import { ArrowUpIcon, BackArrowIcon } from '../../components/icons';
 import { pop } from '../../navigation/navigator';
 import { eventBus } from '../../platform/eventBus';
 import { Loader, SNACK_CLEARANCE_ATTRIBUTE } from '../../platform/messages';
-import { appStore, appTexts, language } from '../../store/AppStore';
+import { appTexts, language } from '../../store/AppStore';
 import { getProductDetail } from '../../network/RestApis';
-import { cartStore } from '../../store/cart/CartStore';
+import { useStores } from '../../store/StoresContext';
 import { amountText } from '../../utils/amountText';
 import { headingTextWidget } from '../../utils/AppCommons';
-import { checkout } from './cartActions';
+import { appCheckoutDeps, checkout } from './cartActions';
 import type { CartAmounts } from './components/CartAmountDetailSheet';
 import { CartItemWidget } from './components/CartItemWidget';
 import emptyCartImage from './components/empty_cart.svg';
@@ -27,6 +27,8 @@ export interface CartFragmentProps {
 
 /** The cart: its lines with quantity steppers, the payable amount, and the way to checkout. */
 export const CartFragment = observer(function CartFragment({ showBackArrow = false }: CartFragmentProps) {
+  const stores = useStores();
+  const { appStore, cartStore } = stores;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [sheetAmounts, setSheetAmounts] = useState<CartAmounts | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -37,7 +39,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
   // Stock changes while a line waits in the cart; the shop would refuse the order.
   useEffect(() => {
     void cartStore.refreshStock(getProductDetail);
-  }, []);
+  }, [cartStore]);
 
   const lines = cartStore.cartList;
   const hasLines = lines.length > 0;
@@ -53,8 +55,8 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
   };
 
   const page = (
-    <div className="cart-page">
-      <div className="cart-page__scroll" ref={scrollRef} data-empty={!hasLines}>
+    <div className="tab-page cart-page">
+      <div className="tab-page__scroll cart-page__scroll" ref={scrollRef} data-empty={!hasLines}>
         {hasLines && cartStore.hasOutOfStockLines && (
           <p className="cart-page__stock-alert" role="alert">
             {appTexts.txtOutOfStockInCart}
@@ -96,7 +98,11 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
                 <span className="cart-page__total-label">{language.lblTotalAmount}</span>
               </div>
             </div>
-            <button type="button" className="app-button cart-page__checkout" onClick={() => checkout()}>
+            <button
+              type="button"
+              className="app-button cart-page__checkout"
+              onClick={() => checkout(appCheckoutDeps(stores))}
+            >
               {language.lblCheckout}
             </button>
           </div>
@@ -107,7 +113,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
         {showBackArrow && (
           <button
             type="button"
-            className="cart-page__back"
+            className="icon-button cart-page__back"
             aria-label={appTexts.txtBack}
             onClick={() => pop()}
           >
@@ -129,7 +135,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
             open={sheetOpen}
             amounts={sheetAmounts}
             onOpenChange={setSheetOpen}
-            onProceed={() => checkout()}
+            onProceed={() => checkout(appCheckoutDeps(stores))}
           />
         </Suspense>
       )}

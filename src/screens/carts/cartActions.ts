@@ -1,6 +1,6 @@
 import type { CartData } from '../../model/cart/CartData';
 import { isEmptyText, wholeNumberOf } from '../../model/values';
-import type { ActivityName } from '../../navigation/AppStack';
+import type { ActivityName } from '../../navigation/screens';
 import { push } from '../../navigation/navigator';
 import {
   showConfirmDialog,
@@ -8,8 +8,9 @@ import {
   showToast,
   type ConfirmDialogOptions,
 } from '../../platform/messages';
-import { appStore, appTexts, language } from '../../store/AppStore';
+import { appTexts, language } from '../../store/AppStore';
 import { cartStore, type CartStore } from '../../store/cart/CartStore';
+import { appStores, type Stores } from '../../store/StoresContext';
 
 /** The toast of a checkout without a usable billing address; the same in every language. */
 
@@ -73,10 +74,12 @@ export interface CheckoutDeps {
   readonly toast: (text: string) => void;
 }
 
-function appCheckoutDeps(): CheckoutDeps {
+/** The checkout's inputs from the given stores (the app's own by default). */
+export function appCheckoutDeps(stores: Pick<Stores, 'appStore' | 'cartStore'> = appStores): CheckoutDeps {
+  const { appStore } = stores;
   return {
     isLoggedIn: appStore.isLoggedIn,
-    hasOutOfStockLines: cartStore.hasOutOfStockLines,
+    hasOutOfStockLines: stores.cartStore.hasOutOfStockLines,
     snack: showSnackBar,
     billingFirstName: appStore.billingAddress?.first_name,
     open: (screen) => push(screen as ActivityName),

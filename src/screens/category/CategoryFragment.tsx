@@ -43,8 +43,8 @@ export const CategoryFragment = observer(function CategoryFragment({
   useEffect(() => eventBus.on('streamRefresh', retry), [retry]);
 
   return (
-    <div className="category-page">
-      <div className="category-page__scroll" ref={scrollRef}>
+    <div className="tab-page category-page">
+      <div className="tab-page__scroll category-page__scroll" ref={scrollRef}>
         {categories ? (
           <CategoryListWidget categories={categories} onTap={onCategoryTap} />
         ) : (

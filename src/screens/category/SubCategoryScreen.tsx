@@ -13,14 +13,7 @@ import { parseHtmlString } from '../../utils/AppCommons';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
-
-export interface SubCategoryScreenParams {
-  [key: string]: string | undefined;
-  /** The parent category's `cat_ID`. */
-  catId?: string;
-  /** The parent category's `cat_name`. */
-  title?: string;
-}
+import type { SubCategoryScreenParams } from '../../navigation/screens';
 
 function parentIdOf(params: SubCategoryScreenParams): number {
   const id = Number(params.catId);

@@ -5,6 +5,7 @@ import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import type { OrderTracking } from '../../model/order/OrderTracking';
 import { usePopWithResult } from '../../navigation/navigator';
+import type { OrderDescriptionScreenParams } from '../../navigation/screens';
 import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
 import { Loader, showConfirmDialog, showToast } from '../../platform/messages';
@@ -16,12 +17,6 @@ import { OrderNoteWidget } from './components/OrderNoteWidget';
 import { handedOverOrder } from './orderHandOff';
 import { amountText, deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
-
-export interface OrderDescriptionScreenParams {
-  [key: string]: string | undefined;
-  /** The order's `id`. */
-  id?: string;
-}
 
 /** What the detail screen asks of the shop; tests pass their own. */
 export interface OrderDetailShop {

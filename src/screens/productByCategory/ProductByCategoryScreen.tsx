@@ -15,7 +15,8 @@ import { ProductPager } from '../../store/api/ProductPager';
 import { appStore, appTexts, language } from '../../store/AppStore';
 import { useRetryOnReconnect } from '../../store/useLoad';
 import { headingTextWidget } from '../../utils/AppCommons';
-import { productQueryOf, type ProductListParams } from './productListParams';
+import type { ProductListParams } from '../../navigation/screens';
+import { productQueryOf } from './productListParams';
 import { useKeptScroll } from './useKeptScroll';
 import './ProductByCategoryScreen.css';
 
@@ -156,7 +157,7 @@ export const ProductGrid = observer(function ProductGrid({
             <>
               <button
                 type="button"
-                className="product-list__back"
+                className="icon-button product-list__back"
                 aria-label={appTexts.txtBack}
                 onClick={() => pop()}
               >

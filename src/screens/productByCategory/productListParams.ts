@@ -1,12 +1,5 @@
 import { buildProductQuery, type HomeSection, type ProductQuery } from '../../network/RestApis';
-
-/** What a product list is opened with; it travels in the address, so its values are texts. */
-export type ProductListParams = {
-  /** The category's `cat_ID`, for the products of one category. */
-  category?: string;
-  /** A home section: "newest", "sale_product" or "best_selling_product". */
-  section?: string;
-};
+import type { ProductListParams } from '../../navigation/screens';
 
 const SECTIONS: readonly HomeSection[] = ['newest', 'sale_product', 'best_selling_product'];
 

@@ -8,6 +8,7 @@ import { CloseIcon } from '../../components/icons/ActionIcons';
 import { SearchIcon } from '../../components/icons/SearchIcon';
 import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
 import { pop, replaceParams } from '../../navigation/navigator';
+import type { SearchScreenParams } from '../../navigation/screens';
 import { errorText } from '../../network/errors';
 import { getProducts } from '../../network/RestApis';
 import { getOfflineErrorText } from '../../platform';
@@ -24,11 +25,6 @@ import './search.css';
 const BAR_SPACE = 68;
 /** The longest text the shop takes. */
 const MAX_TEXT = 100;
-
-export type SearchScreenParams = {
-  /** The searched text, so a reload or a shared address shows the same results. */
-  q?: string;
-};
 
 /** A label with `{text}` in it, the text kept apart so it is never read as markup or reordered. */
 function withText(template: string, text: string): ReactNode {
@@ -60,7 +56,7 @@ const RecentSearches = observer(function RecentSearches({ onPick }: { onPick: (t
             </button>
             <button
               type="button"
-              className="search-recent__remove"
+              className="icon-button search-recent__remove"
               aria-label={appTexts.txtRemoveRecentSearch.replace('{text}', item)}
               onClick={() => void recentSearchStore.remove(item)}
             >

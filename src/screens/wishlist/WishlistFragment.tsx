@@ -21,8 +21,8 @@ export const WishlistFragment = observer(function WishlistFragment() {
   const lines = wishListStore.wishList;
 
   return (
-    <div className="wishlist-page">
-      <div className="wishlist-page__scroll" ref={scrollRef} data-empty={lines.length === 0}>
+    <div className="tab-page wishlist-page">
+      <div className="tab-page__scroll wishlist-page__scroll" ref={scrollRef} data-empty={lines.length === 0}>
         {lines.length > 0 ? (
           <ul className="wishlist-page__grid">
             {lines.map((line, i) => (

@@ -12,7 +12,7 @@ import { log } from '../../platform/log';
 import { showSnackBar } from '../../platform/messages';
 import type { Preferences } from '../../platform/preferences';
 import { appStore, appTexts, PrefKeys, type AppStore } from '../AppStore';
-import { wishListStore, type WishListStore } from '../wishList/WishListStore';
+import type { WishListStore } from '../wishList/WishListStore';
 
 /** The shop calls the cart store makes. */
 export interface CartApi {
@@ -260,5 +260,3 @@ export function registerShopAccountHooks(cart: CartStore, wishList: WishListStor
 
 /** The cart of this run. */
 export const cartStore = new CartStore({ preferences: platform.preferences, appStore });
-
-registerShopAccountHooks(cartStore, wishListStore);

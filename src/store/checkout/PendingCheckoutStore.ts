@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { z } from 'zod';
-import type { JsonObject } from '../../model/json';
+import { pendingSchema, type PendingCheckout } from '../../model/checkout/PendingCheckout';
 import { platform } from '../../platform';
 import { log } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';
@@ -15,30 +14,6 @@ export const CheckoutPrefKeys = {
   /** True while the shop's cart still holds lines of an order that has been placed. */
   SERVER_CART_STALE: 'SERVER_CART_STALE',
 } as const;
-
-const jsonObject = z.record(z.string(), z.unknown()) as unknown as z.ZodType<JsonObject>;
-
-const pendingSchema = z.object({
-  /** The checkout's own key, sent in the order's `meta_data`. */
-  key: z.string().min(1),
-  customerId: z.number().int(),
-  /** The order body exactly as sent (and as a retry sends it again). */
-  body: jsonObject,
-  /** An order call ended without an answer: the shop may hold the order already. */
-  uncertain: z.boolean(),
-  /** Set when a gateway has taken the money for this checkout. */
-  payment: z
-    .object({
-      method: z.string(),
-      reference: z.string(),
-      amount: z.number(),
-    })
-    .optional(),
-  /** Why the last attempt failed, as shown to the shopper. */
-  failure: z.string().optional(),
-});
-
-export type PendingCheckout = z.infer<typeof pendingSchema>;
 
 /**
  * The checkout that has not yet ended in a placed order, kept on the device so that a retry

@@ -1,5 +1,5 @@
 /** Fakes of the order flow's bookkeeping for tests. */
-import type { PendingCheckout } from '../../store/checkout/PendingCheckoutStore';
+import type { PendingCheckout } from '../../model/checkout/PendingCheckout';
 import type { CheckoutDeps } from '../PaymentUtils';
 
 /** The pending checkout held in memory, with what was saved, in order. */

@@ -9,6 +9,7 @@ import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
 import { fillText } from '../../../local/AppTexts';
 import { appTexts, language } from '../../../store/AppStore';
 import { OUT_OF_STOCK } from '../../../store/cart/CartStore';
+import { useStores } from '../../../store/StoresContext';
 
 export interface CartItemWidgetProps {
   /** The store's own line; the steppers change its quantity in place. */
@@ -17,6 +18,7 @@ export interface CartItemWidgetProps {
 
 /** One cart line: picture, name, sku, stock, price, and quantity steppers unless it is a pet. */
 export function CartItemWidget({ line }: CartItemWidgetProps) {
+  const { cartStore } = useStores();
   // The line is a plain record inside the observable list, so a quantity written in place
   // (also one the store ignores, such as staying at 1) needs a render of its own.
   const [, setRevision] = useState(0);
@@ -27,7 +29,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
   const onSale = !isEmptyText(line.sale_price);
 
   const step = (change: typeof increaseQuantity) => {
-    void change(line).finally(rerender);
+    void change(line, cartStore).finally(rerender);
     rerender();
   };
 
@@ -47,7 +49,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             type="button"
             className="cart-item__remove"
             aria-label={fillText(appTexts.txtRemoveItem, { name })}
-            onClick={() => void confirmRemoveLine(line)}
+            onClick={() => void confirmRemoveLine(line, { store: cartStore })}
           >
             <TrashIcon size={14} />
           </button>
@@ -69,7 +71,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
           >
             <button
               type="button"
-              className="cart-item__step"
+              className="icon-button cart-item__step"
               aria-label={fillText(appTexts.txtDecreaseQuantity, { name })}
               onClick={() => step(decreaseQuantity)}
             >
@@ -82,7 +84,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             <span className="cart-item__divider" aria-hidden="true" />
             <button
               type="button"
-              className="cart-item__step"
+              className="icon-button cart-item__step"
               aria-label={fillText(appTexts.txtIncreaseQuantity, { name })}
               onClick={() => step(increaseQuantity)}
             >

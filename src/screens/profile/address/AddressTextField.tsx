@@ -1,5 +1,5 @@
-import { forwardRef, useId, type KeyboardEvent } from 'react';
-import { buildInputDecoration } from '../../../utils/AppCommons';
+import { forwardRef } from 'react';
+import { FormTextField } from '../../../components/FormTextField';
 
 export interface AddressTextFieldProps {
   label: string;
@@ -16,45 +16,29 @@ export interface AddressTextFieldProps {
   words?: boolean;
 }
 
-/** One outlined form field with its label and its check message. */
+/** One outlined address field with its label and its check message. */
 export const AddressTextField = forwardRef<HTMLInputElement, AddressTextFieldProps>(function AddressTextField(
   { label, value, onChange, error, input = 'text', autoComplete, readOnly, onNext, words = input === 'text' },
   ref,
 ) {
-  const id = useId();
-  const decoration = buildInputDecoration(label);
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    if (onNext) onNext();
-    else event.currentTarget.blur();
-  };
   return (
-    <div className="address-field">
-      <label htmlFor={id} className={decoration.labelClassName}>
-        {decoration.labelText}
-      </label>
-      <input
-        ref={ref}
-        id={id}
-        className={decoration.className}
-        type={input === 'email' ? 'email' : 'text'}
-        inputMode={input === 'number' ? 'numeric' : input === 'email' ? 'email' : 'text'}
-        autoCapitalize={words ? 'words' : 'off'}
-        autoComplete={autoComplete}
-        enterKeyHint={onNext ? 'next' : 'done'}
-        value={value}
-        readOnly={readOnly}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(event) => onChange?.(event.target.value)}
-        onKeyDown={onKeyDown}
-      />
-      {error && (
-        <p id={`${id}-error`} className="address-field__error" role="alert">
-          {error}
-        </p>
-      )}
-    </div>
+    <FormTextField
+      ref={ref}
+      className="address-field"
+      label={label}
+      input={{
+        type: input === 'email' ? 'email' : 'text',
+        inputMode: input === 'number' ? 'numeric' : input === 'email' ? 'email' : 'text',
+        autoCapitalize: words ? 'words' : 'off',
+        autoComplete,
+        readOnly,
+      }}
+      enterKeyHint={onNext ? 'next' : 'done'}
+      value={value}
+      error={error}
+      announceError
+      onChange={onChange}
+      onEnter={(field) => (onNext ? onNext() : field.blur())}
+    />
   );
 });

@@ -39,7 +39,7 @@ export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
       )}
       <button
         type="button"
-        className="wishlist-item__remove"
+        className="icon-button wishlist-item__remove"
         aria-label={`Remove ${name}`}
         onClick={() => void confirmRemoveWishlistLine(line)}
       >

@@ -3,9 +3,10 @@ import { onScreenChange } from '../platform/messages';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { signedInOnly } from '../screens/auth/sessionFlow';
-import { createAppStack, type ActivityEntry, type Navigator, type ParamsOf } from './createAppStack';
-import { lazyScreen } from './lazyScreen';
-import { bindNavigator } from './navigator';
+import { createAppStack, type ActivityEntry } from '../navigation/createAppStack';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { bindNavigator, type AppNavigator } from '../navigation/navigator';
+import type { ActivityName } from '../navigation/screens';
 
 /**
  * Every screen of the app: its name (used by `push`/`newTask`), its component and its
@@ -96,11 +97,8 @@ export const activityRegistry = {
     ),
     route: '/edit-profile',
   },
-} satisfies Record<string, ActivityEntry>;
-
-export type ActivityName = Extract<keyof typeof activityRegistry, string>;
-export type ParamsFor<K extends ActivityName> = ParamsOf<typeof activityRegistry, K>;
-export type AppNavigator = Navigator<typeof activityRegistry>;
+  // Exactly the screens of the name list: a missing or an unknown one fails to compile.
+} satisfies Record<ActivityName, ActivityEntry>;
 
 const app = createAppStack(activityRegistry, {
   fallback: 'SplashScreen',
@@ -111,9 +109,8 @@ const app = createAppStack(activityRegistry, {
   // A message belongs to the screen it was shown on.
   onTopScreenChange: onScreenChange,
 });
-bindNavigator(app.navigator);
+// The registry holds exactly the listed names; their parameters are typed by the list.
+bindNavigator(app.navigator as unknown as AppNavigator);
 
 /** The screen stack; the shell renders it once. */
 export const AppStack = app.Stack;
-
-export { newTask, pop, popWithResult, push, pushForResult, screenNames, usePopWithResult } from './navigator';

@@ -1,14 +1,13 @@
 /** The order flow wired to the app's stores, server calls, messages and navigation. */
 import { config } from '../config';
 import { newTask, push } from '../navigation/navigator';
-import { registerAccountHooks } from '../network/accountHooks';
 import { clearCartItems, createOrderApi, createOrderNotes, getOrders } from '../network/RestApis';
 import { log, platform } from '../platform';
 import { showConfirmDialog, showSnackBar, showToast } from '../platform/messages';
 import { appStore, appTexts, language, PrefKeys } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
-import { clearServerCart, type CheckoutDeps } from './PaymentUtils';
+import { clearServerCart, type CheckoutDeps } from '../utils/PaymentUtils';
 
 /** A random key for one checkout. */
 function newCheckoutKey(): string {
@@ -67,17 +66,11 @@ export function appCheckoutDeps(): CheckoutDeps {
 }
 
 /**
- * Start-up: brings back the checkout left unfinished, empties the shop's cart when an
- * earlier order could not, and has sign-out forget both.
+ * Start-up: brings back the checkout left unfinished and empties the shop's cart when an
+ * earlier order could not.
  */
 export function resumeCheckoutBookkeeping(): void {
   pendingCheckoutStore.restore();
-  registerAccountHooks({
-    clearCheckoutState: async () => {
-      await pendingCheckoutStore.clear();
-      await pendingCheckoutStore.setServerCartStale(false);
-    },
-  });
   if (appStore.isLoggedIn && pendingCheckoutStore.serverCartStale) {
     void clearServerCart(appCheckoutDeps());
   }

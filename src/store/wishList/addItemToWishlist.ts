@@ -1,6 +1,6 @@
-import type { ProductDetailModel } from '../model/product/ProductDetailModel';
-import { WishListModel } from '../model/wishlist/WishListModel';
-import { wishListStore } from '../store/wishList/WishListStore';
+import type { ProductDetailModel } from '../../model/product/ProductDetailModel';
+import { WishListModel } from '../../model/wishlist/WishListModel';
+import { wishListStore } from './WishListStore';
 
 /** The part of the wishlist store the shortcut needs; tests hand in their own. */
 export interface WishlistToggle {

@@ -8,10 +8,10 @@ import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
 import { appStore } from '../../store/AppStore';
+import { categoriesKey } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
 import { parseHtmlString } from '../../utils/AppCommons';
 import { CategoryListWidget } from './components/CategoryListWidget';
-import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
 
 export interface SubCategoryScreenParams {

@@ -76,7 +76,11 @@ export const anyValue = z.pipe(
 export const item = {
   text: textKind,
   integer: integerKind,
-  record: <T>(cls: RecordClass<T>) => z.lazy(() => schemaOf(cls)),
+  record: <T>(cls: RecordClass<T>) => {
+    const element = z.lazy(() => schemaOf(cls));
+    nestedClasses.set(element, cls as RecordClass<unknown>);
+    return element;
+  },
 };
 
 // How `recordJson` writes a member: absent lists and nested records are left out, other
@@ -84,12 +88,17 @@ export const item = {
 type WriteRule = 'omitted' | 'null' | 'never';
 const writeRules = new WeakMap<object, WriteRule>();
 
+// The record class a member holds (alone or as list elements), for checkers of whole answers.
+const nestedClasses = new WeakMap<object, RecordClass<unknown>>();
+
 function marked<T extends z.ZodMiniType>(member: T, rule: WriteRule): T {
   const copy = z.pipe(
     member,
     z.transform((value: z.output<T>) => value),
   ) as unknown as T;
   writeRules.set(copy, rule);
+  const nested = nestedClasses.get(member);
+  if (nested) nestedClasses.set(copy, nested);
   return copy;
 }
 
@@ -108,13 +117,26 @@ export const writtenNull = z.pipe(
 export function listOf<T extends z.ZodMiniType>(element: T) {
   const member = optional(z.array(element, { error: 'list' }));
   writeRules.set(member, 'omitted');
+  const nested = nestedClasses.get(element);
+  if (nested) nestedClasses.set(member, nested);
   return member;
 }
 
 export function record<T>(cls: RecordClass<T>) {
   const member = optional(item.record(cls));
   writeRules.set(member, 'omitted');
+  nestedClasses.set(member, cls as RecordClass<unknown>);
   return member;
+}
+
+/** The record class a shape member holds, alone or as list elements. */
+export function memberRecordClass(member: z.ZodMiniType): RecordClass<unknown> | undefined {
+  return nestedClasses.get(member);
+}
+
+/** Whether a shape member is read from the server (every member but `writtenNull` ones). */
+export function isReadMember(member: z.ZodMiniType): boolean {
+  return member !== writtenNull;
 }
 
 function isJsonRecord(value: unknown): value is JsonRecord {

@@ -7,7 +7,7 @@ import { CartListItemModel } from '../../model/cart/CartListItemModel';
 import type { JsonObject } from '../../model/json';
 import { textOf } from '../../model/values';
 import { accountHooks } from '../accountHooks';
-import { networkEnv, type NetworkAccount } from '../environment';
+import { networkEnv } from '../environment';
 import { ApiError, errorText } from '../errors';
 import {
   GENERIC_ERROR_TEXT,
@@ -30,22 +30,6 @@ export interface SignInRequest {
 const TOKEN_PATH = 'jwt-auth/v1/token';
 
 type SignInMode = 'user' | 'silent';
-
-async function storeSignIn(login: LoginResponse, password: string): Promise<void> {
-  const account = networkEnv().session();
-  await account.setToken(textOf(login.token));
-  await account.setUserID(login.user_id ?? 0);
-  await account.setUserEmail(textOf(login.user_email));
-  await account.setFirstName(textOf(login.first_name));
-  await account.setLastName(textOf(login.last_name));
-  await account.setUserName(textOf(login.user_display_name));
-  await account.setUserPassword(password);
-  await account.setUserImage(textOf(login.avatar));
-  if (login.shipping) await account.setShippingAddress(login.shipping);
-  if (login.billing) await account.setBillingAddress(login.billing);
-  await account.setLogin(true);
-  await networkEnv().storePassword(password);
-}
 
 /** Hands the device cart to the server; runs in the background, failures go to the snack bar. */
 function handOverGuestCart(): void {
@@ -88,7 +72,7 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
     // start the next re-login, and so on without end.
     const value = await handleResponse(response, { reLogin: mode !== 'silent' });
     login = LoginResponse.fromJson(value);
-    await storeSignIn(login, request.password);
+    await networkEnv().session().storeSignIn(login, request.password);
   } catch (e) {
     throw new ApiError(errorText(e));
   }
@@ -116,22 +100,7 @@ export async function endSession(): Promise<void> {
   // The sign-in screen first: screens for signed-in shoppers turn a guest away on their own,
   // and would otherwise answer the cleared session before the shopper is told why.
   accountHooks().sessionEnded?.();
-  await clearAccount(account);
-}
-
-/** The user and the addresses, cleared in sign-out order. */
-async function clearAccount(account: NetworkAccount): Promise<void> {
-  await account.setLogin(false);
-  await account.setToken('');
-  await account.setUserID(0);
-  await account.setUserEmail('');
-  await account.setFirstName('');
-  await account.setLastName('');
-  await account.setUserName('');
-  await account.setUserPassword('');
-  await account.setUserImage('');
-  await account.setShippingAddress(undefined);
-  await account.setBillingAddress(undefined);
+  await account.clearAccount();
 }
 
 /** Signs in, stores the user, hands over the guest cart and the guest wishlist. */
@@ -188,10 +157,7 @@ export async function changePassword(request: {
   const value = await send('kalbrix/api/v1/customer/change-password', HttpMethod.POST, request);
   const result = ForgotPasswordResponseModel.fromJson(value);
   const account = networkEnv().session();
-  if (account.isLoggedIn) {
-    await account.setUserPassword(request.new_password);
-    await networkEnv().storePassword(request.new_password);
-  }
+  if (account.isLoggedIn) await account.keepPassword(request.new_password);
   return result;
 }
 
@@ -242,7 +208,7 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
  * the recent searches, then `openDashboard` shows the dashboard as the only screen.
  */
 export async function logout(openDashboard?: () => void | Promise<void>): Promise<void> {
-  await clearAccount(networkEnv().session());
+  await networkEnv().session().clearAccount();
   await accountHooks().clearShopState?.();
   await accountHooks().clearRecentSearches?.();
   await accountHooks().clearCheckoutState?.();

@@ -1,6 +1,6 @@
 import { toCssColor, withOpacity, colors } from '../AppTheme';
 import { CommonCacheImage, parseHtmlString } from '../utils/AppCommons';
-import { useImagePalette, type PaletteColor } from './imagePalette';
+import { useImagePalette, type PaletteColor } from '../hooks/imagePalette';
 import './CategoryTile.css';
 
 export interface CategoryTileProps {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { BusyLoader } from '../components/BusyLoader';
-import { openProductDetail } from '../components/catalogueNavigation';
+import { openProductDetail } from '../navigation/catalogueNavigation';
 import { ErrorState } from '../components/ErrorState';
 import { BackArrowIcon } from '../components/icons/BackArrowIcon';
 import { CartIcon, HeartFilledIcon, HeartIcon } from '../components/icons';
@@ -21,7 +21,7 @@ import { discountText, parseHtmlString } from '../utils/AppCommons';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
 import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
-import { useKeptScroll } from './productByCategory/useKeptScroll';
+import { useKeptScroll } from '../hooks/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
 
 export type ProductDetailParams = { id: string };

@@ -11,7 +11,7 @@ import { appStore, language } from '../../store/AppStore';
 import { categoriesKey } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
 import { headingTextWidget } from '../../utils/AppCommons';
-import { useKeptScroll } from '../productByCategory/useKeptScroll';
+import { useKeptScroll } from '../../hooks/useKeptScroll';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { openCategory } from './openCategory';
 import './category.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
-import { openProductList } from '../../components/catalogueNavigation';
+import { openProductList } from '../../navigation/catalogueNavigation';
 import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';

@@ -1,4 +1,4 @@
-import { openProductList } from '../../components/catalogueNavigation';
+import { openProductList } from '../../navigation/catalogueNavigation';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
 import { errorText } from '../../network/errors';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { openProductList, type ProductListRequest } from '../../../components/catalogueNavigation';
+import { openProductList, type ProductListRequest } from '../../../navigation/catalogueNavigation';
 import type { DashboardResponse } from '../../../model/dashboard/DashboardResponse';
 import type { SaleBanner } from '../../../model/dashboard/SaleBanner';
 import type { HomeSection } from '../../../network/RestApis';

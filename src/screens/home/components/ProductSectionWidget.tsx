@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { openProductDetail } from '../../../components/catalogueNavigation';
+import { openProductDetail } from '../../../navigation/catalogueNavigation';
 import { ProductCardWidget } from '../../../components/ProductCardWidget';
 import { ASSET_PET_LOGO, resolveAsset } from '../../../assets';
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';

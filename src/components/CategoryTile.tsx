@@ -1,5 +1,6 @@
 import { toCssColor, withOpacity, colors } from '../AppTheme';
-import { CommonCacheImage, parseHtmlString } from '../utils/AppCommons';
+import { parseHtmlString } from '../utils/AppCommons';
+import { CommonCacheImage } from './CommonImage';
 import { useImagePalette, type PaletteColor } from '../hooks/imagePalette';
 import './CategoryTile.css';
 

@@ -8,7 +8,7 @@ import { pop } from '../navigation/navigator';
 import type { ProductPager } from '../store/api/ProductPager';
 import { appTexts, language } from '../store/AppStore';
 import { useRetryOnReconnect } from '../store/useLoad';
-import { headingTextWidget } from '../utils/AppCommons';
+import { headingTextWidget } from './Headings';
 import { AppBarWidget } from './AppBarWidget';
 import { ErrorState } from './ErrorState';
 import { BackArrowIcon } from './icons/BackArrowIcon';

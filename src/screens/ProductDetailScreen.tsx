@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { hasText } from '../model/values';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { BusyLoader } from '../components/BusyLoader';
@@ -25,10 +26,6 @@ import { useKeptScroll } from '../hooks/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
 
 export type ProductDetailParams = { id: string };
-
-function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== '' && value !== 'null';
-}
 
 /*
  * The page draws under a see-through status bar. The colour's alpha says "transparent" to the

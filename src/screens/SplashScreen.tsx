@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { appStore, PrefKeys } from '../store/AppStore';
 import { APP_VERSION_KEY } from '../store/loadKeys';
 import { useLoad } from '../store/useLoad';
-import { CommonCacheImage } from '../utils/AppCommons';
+import { CommonCacheImage } from '../components/CommonImage';
 import './SplashScreen.css';
 
 // Without a version the splash still has to lead on, so show just the "v".

@@ -4,18 +4,17 @@ import { assetImages } from '../assets';
 import { config } from '../config';
 import type { UrlOpener } from '../platform';
 import {
-  appSettingData,
-  commonCacheImage,
   convertDate,
   discountText,
-  imageSourceOf,
   languageList,
   launchUrl,
-  orderData,
   parseHtmlString,
-  sectionHeadingText,
   storeBaseURL,
 } from './AppCommons';
+import { commonCacheImage, imageSourceOf } from '../components/CommonImage';
+import { sectionHeadingText } from '../components/Headings';
+import { orderData } from '../components/OrderData';
+import { appSettingData } from '../components/SettingTile';
 
 describe('discountText', () => {
   it.each([

@@ -2,7 +2,7 @@ import { useId, useState, type InputHTMLAttributes } from 'react';
 import { EyeIcon } from '../../components/icons';
 import { fillText } from '../../local/AppTexts';
 import { appTexts } from '../../store/AppStore';
-import { buildInputDecoration } from '../../utils/AppCommons';
+import { buildInputDecoration } from '../../components/inputDecoration';
 import type { FieldKind } from './validators';
 import type { FormFieldState } from './useAuthForm';
 

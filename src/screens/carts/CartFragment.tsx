@@ -10,7 +10,7 @@ import { appStore, appTexts, language } from '../../store/AppStore';
 import { getProductDetail } from '../../network/RestApis';
 import { cartStore } from '../../store/cart/CartStore';
 import { amountText } from '../../utils/amountText';
-import { headingTextWidget } from '../../utils/AppCommons';
+import { headingTextWidget } from '../../components/Headings';
 import { checkout } from './cartActions';
 import type { CartAmounts } from './components/CartAmountDetailSheet';
 import { CartItemWidget } from './components/CartItemWidget';

@@ -10,7 +10,7 @@ import { Loader } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
 import { categoriesKey } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
-import { headingTextWidget } from '../../utils/AppCommons';
+import { headingTextWidget } from '../../components/Headings';
 import { useKeptScroll } from '../../hooks/useKeptScroll';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { openCategory } from './openCategory';

@@ -4,7 +4,8 @@ import type { DashboardResponse } from '../../../model/dashboard/DashboardRespon
 import type { SaleBanner } from '../../../model/dashboard/SaleBanner';
 import type { HomeSection } from '../../../network/RestApis';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { ProductSectionWidget } from './ProductSectionWidget';
 
 export interface ProductListWidgetProps {

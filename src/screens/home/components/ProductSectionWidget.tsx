@@ -4,7 +4,7 @@ import { ProductCardWidget } from '../../../components/ProductCardWidget';
 import { ASSET_PET_LOGO, resolveAsset } from '../../../assets';
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
 import { language } from '../../../store/AppStore';
-import { sectionHeadingText } from '../../../utils/AppCommons';
+import { sectionHeadingText } from '../../../components/Headings';
 
 export interface ProductSectionWidgetProps {
   title: string;

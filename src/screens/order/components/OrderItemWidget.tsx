@@ -1,6 +1,7 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
-import { commonCacheImage, convertDate, parseHtmlString } from '../../../utils/AppCommons';
+import { convertDate, parseHtmlString } from '../../../utils/AppCommons';
+import { commonCacheImage } from '../../../components/CommonImage';
 import { amountText, cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {

@@ -1,5 +1,5 @@
 import { forwardRef, useId, type KeyboardEvent } from 'react';
-import { buildInputDecoration } from '../../../utils/AppCommons';
+import { buildInputDecoration } from '../../../components/inputDecoration';
 
 export interface AddressTextFieldProps {
   label: string;

@@ -4,7 +4,8 @@ import { PriceWidget } from '../../../components/PriceWidget';
 import type { WishListModel } from '../../../model/wishlist/WishListModel';
 import { isEmptyText } from '../../../model/values';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
 
 export interface WishlistItemWidgetProps {

@@ -8,6 +8,7 @@ import { toCssColor } from '../AppTheme';
 import { placeholderWidget } from '../components/CommonImage';
 import { config } from '../config';
 import { numberOf } from '../model/values';
+import { AppTextsEn, fillText } from '../local/AppTexts';
 import { languageList as offeredLanguages, type LanguageDataModel } from '../local/AppLocalizations';
 import { platform, type PlatformName, type UrlOpener } from '../platform';
 import { htmlToText } from '../platform/htmlText';
@@ -95,15 +96,22 @@ export interface LaunchUrlOptions {
   /** Seams for tests; the device's services by default. */
   urls?: UrlOpener;
   toast?: (text: string) => void;
+  /** The failure text, `{url}` for the address; the shopper's language is the caller's to pick. */
+  invalidText?: string;
 }
 
 /** Opens an address; a failure shows the toast "Invalid URL: <address>" and still completes. */
 export async function launchUrl(url: string, options: LaunchUrlOptions = {}): Promise<void> {
-  const { forceWebView = false, urls = platform.urls, toast = showToast } = options;
+  const {
+    forceWebView = false,
+    urls = platform.urls,
+    toast = showToast,
+    invalidText = AppTextsEn.txtInvalidUrl,
+  } = options;
   try {
     await urls.openUrl(url, { forceWebView });
   } catch {
-    toast(`Invalid URL: ${url}`);
+    toast(fillText(invalidText, { url }));
   }
 }
 

@@ -86,6 +86,8 @@ export interface AppTexts {
   /** The first line of the shared text; the store address follows it. */
   readonly txtShareApp: string;
   readonly txtPleaseEnterData: string;
+  readonly txtPaymentDone: string;
+  readonly txtPaymentFailed: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -161,6 +163,8 @@ export const AppTextsEn: AppTexts = {
   txtInvalidUrl: 'Invalid URL: {url}',
   txtShareApp: 'Share Nuvara app',
   txtPleaseEnterData: 'Please enter data',
+  txtPaymentDone: 'Payment Successfully Done',
+  txtPaymentFailed: 'Payment Failed',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -234,6 +238,8 @@ export const AppTextsHi: AppTexts = {
   txtInvalidUrl: 'अमान्य URL: {url}',
   txtShareApp: 'Nuvara ऐप साझा करें',
   txtPleaseEnterData: 'कृपया जानकारी भरें',
+  txtPaymentDone: 'भुगतान सफलतापूर्वक हो गया',
+  txtPaymentFailed: 'भुगतान विफल रहा',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -307,6 +313,8 @@ export const AppTextsAr: AppTexts = {
   txtInvalidUrl: 'رابط غير صالح: {url}',
   txtShareApp: 'شارك تطبيق Nuvara',
   txtPleaseEnterData: 'يرجى إدخال البيانات',
+  txtPaymentDone: 'تم الدفع بنجاح',
+  txtPaymentFailed: 'فشل الدفع',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

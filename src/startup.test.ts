@@ -253,7 +253,7 @@ describe('wireApp', () => {
     expect(accountHooks().clearShopState).toBeUndefined();
   });
 
-  it('connects the session, the password store and the sign-out hooks, and undoes it', async () => {
+  it('connects the session and the sign-out hooks, and undoes it', async () => {
     const fake = createFakePlatform();
     const stores = storesOn(fake);
     const showError = vi.fn();
@@ -265,8 +265,6 @@ describe('wireApp', () => {
     });
     try {
       expect(networkEnv().session()).toBe(stores.appStore);
-      await networkEnv().storePassword('s3cret');
-      expect(await fake.credentials.get('USER_PASSWORD')).toBe('s3cret');
       accountHooks().showError?.('Unknown product');
       expect(showError).toHaveBeenCalledWith('Unknown product');
       const hook = expect.any(Function);

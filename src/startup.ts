@@ -8,7 +8,7 @@ import { WishListModel } from './model/wishlist/WishListModel';
 import { registerAccountHooks } from './network/accountHooks';
 import { configureNetwork } from './network/environment';
 import { setReLoginHandler, setSessionEndHandler } from './network/NetworkUtils';
-import { endSession, reLoginWithKeptPassword } from './network/RestApis';
+import { endSession, reLogIn } from './network/RestApis';
 import type { CredentialStore, PlatformServices } from './platform';
 import { readCredential } from './platform/credentials';
 import { log } from './platform/log';
@@ -37,10 +37,7 @@ export interface AppParts {
 export function wireApp(parts: AppParts): () => void {
   const { appStore, cartStore, wishListStore, recentSearchStore, pendingCheckoutStore } = parts.stores;
   const undo = [
-    configureNetwork({
-      session: () => appStore,
-      storePassword: (password) => parts.credentials.set(PrefKeys.USER_PASSWORD, password),
-    }),
+    configureNetwork({ session: () => appStore }),
     registerShopAccountHooks(cartStore, wishListStore),
     registerAccountHooks({ showError: parts.showError, sessionEnded: parts.sessionEnded }),
     // The searches typed while signed in leave with the account.
@@ -53,7 +50,7 @@ export function wireApp(parts: AppParts): () => void {
       },
     }),
   ];
-  setReLoginHandler(reLoginWithKeptPassword);
+  setReLoginHandler(reLogIn);
   setSessionEndHandler(endSession);
   return () => {
     setReLoginHandler(undefined);

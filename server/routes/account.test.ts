@@ -3,16 +3,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestShop, type TestShop } from '../test/harness.ts';
 import {
-  COUNTRY,
-  CUSTOMER_UPDATE,
-  ERROR,
-  LOGIN,
-  MESSAGE,
-  REGISTRATION,
-  list,
-  object,
-  shapeProblems,
-} from '../test/shapes.ts';
+  Country,
+  CustomerUpdate,
+  ForgotPasswordResponseModel,
+  LoginResponse,
+  RegistrationResponse,
+} from '../../src/model/index.ts';
+import { ERROR, object, recordListProblems, recordProblems, shapeProblems } from '../test/shapes.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -40,7 +37,7 @@ describe('sign-in', () => {
       body: { username: 'demo@nuvara.test', password: 'demo1234' },
     });
     expect(answer.status).toBe(200);
-    expect(shapeProblems(answer.body, object(LOGIN))).toEqual([]);
+    expect(recordProblems(answer.body, LoginResponse)).toEqual([]);
     expect(answer.body).toMatchObject({
       user_email: 'demo@nuvara.test',
       first_name: 'Asha',
@@ -79,7 +76,7 @@ describe('registration', () => {
   it('creates a customer who can then sign in', async () => {
     const answer = await shop.call('POST', REGISTER, { body: registration('mira') });
     expect(answer.status).toBe(200);
-    expect(shapeProblems(answer.body, object(REGISTRATION))).toEqual([]);
+    expect(recordProblems(answer.body, RegistrationResponse)).toEqual([]);
     const session = await shop.signIn('mira@example.test', 'kibble42');
     expect(session.login).toMatchObject({
       first_name: 'Mira',
@@ -124,7 +121,7 @@ describe('passwords', () => {
       body: { old_password: 'kibble42', new_password: 'newpass1' },
     });
     expect(right.status).toBe(200);
-    expect(shapeProblems(right.body, object(MESSAGE))).toEqual([]);
+    expect(recordProblems(right.body, ForgotPasswordResponseModel)).toEqual([]);
     await expect(shop.signIn('pat@example.test', 'kibble42')).rejects.toThrow('403');
     await expect(shop.signIn('pat@example.test', 'newpass1')).resolves.toBeTruthy();
   });
@@ -218,7 +215,7 @@ describe('customer update', () => {
       },
     );
     expect(answer.status).toBe(200);
-    expect(shapeProblems(answer.body, object(CUSTOMER_UPDATE))).toEqual([]);
+    expect(recordProblems(answer.body, CustomerUpdate)).toEqual([]);
     expect(answer.body).toMatchObject({
       last_name: 'Verma-Rao',
       billing: { city: 'Pune' },
@@ -260,7 +257,7 @@ describe('countries', () => {
       '/wp-json/wc/v3/data/countries',
       { signed: true },
     );
-    expect(shapeProblems(answer.body, list(object(COUNTRY)))).toEqual([]);
+    expect(recordListProblems(answer.body, Country)).toEqual([]);
     const byCode = new Map(answer.body.map((country) => [country.code, country]));
     expect(byCode.get('IN')?.states.map((state) => state.code)).toContain('MH');
     expect(byCode.get('US')?.states).toHaveLength(51);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestShop, type Session, type TestShop } from '../test/harness.ts';
-import { CART, WISHLIST_LINE, list, object, shapeProblems } from '../test/shapes.ts';
+import { CartModel, WishListModel } from '../../src/model/index.ts';
+import { recordListProblems, recordProblems } from '../test/shapes.ts';
 
 let shop: TestShop;
 let session: Session;
@@ -52,7 +53,7 @@ describe('cart', () => {
       body: { pro_id: String(second), quantity: '1' },
     });
     const added = await cart();
-    expect(shapeProblems(added, object(CART))).toEqual([]);
+    expect(recordProblems(added, CartModel)).toEqual([]);
     const line = added.data.find((candidate) => candidate.pro_id === first);
     const update = await shop.call('POST', `${CART_PATH}/update-cart`, {
       bearer: session.token,
@@ -189,7 +190,7 @@ describe('wishlist', () => {
       '/wp-json/kalbrix/api/v1/wishlist/get-wishlist',
       { bearer: session.token },
     );
-    expect(shapeProblems(listed.body, list(object(WISHLIST_LINE)))).toEqual([]);
+    expect(recordListProblems(listed.body, WishListModel)).toEqual([]);
     expect(listed.body.map((line) => line.pro_id)).toEqual([id]);
 
     const detail = await shop.call<{ is_added_wishlist: boolean }[]>(

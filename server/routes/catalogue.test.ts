@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGING_CATEGORIES } from '../seed/catalogue.ts';
 import { startTestShop, type TestShop } from '../test/harness.ts';
-import { CATEGORY, DASHBOARD, PRODUCT, PRODUCT_LIST, list, object, shapeProblems } from '../test/shapes.ts';
+import {
+  CategoryModel,
+  DashboardResponse,
+  ProductDetailModel,
+  ProductListModel,
+} from '../../src/model/index.ts';
+import { recordListProblems, recordProblems } from '../test/shapes.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -52,7 +58,7 @@ describe('catalogue answers', () => {
       '/wp-json/kalbrix/api/v1/woocommerce/get-dashboard',
     );
     expect(answer.status).toBe(200);
-    expect(shapeProblems(answer.body, object(DASHBOARD))).toEqual([]);
+    expect(recordProblems(answer.body, DashboardResponse)).toEqual([]);
     for (const key of ['banner', 'salebanner', 'best_selling_product', 'sale_product', 'newest']) {
       expect(answer.body[key]?.length, key).toBeGreaterThanOrEqual(3);
     }
@@ -64,7 +70,7 @@ describe('catalogue answers', () => {
       'GET',
       '/wp-json/kalbrix/api/v1/woocommerce/get-sub-category?cat_id=0',
     );
-    expect(shapeProblems(top.body, list(object(CATEGORY)))).toEqual([]);
+    expect(recordListProblems(top.body, CategoryModel)).toEqual([]);
     const dog = top.body.find((category) => category.slug === 'dog') as Category;
     const birds = top.body.find((category) => category.slug === 'birds') as Category;
     const children = await shop.call<Category[]>(
@@ -85,7 +91,7 @@ describe('catalogue answers', () => {
       'GET',
       '/wp-json/kalbrix/api/v1/woocommerce/get-product-details?product_id=104',
     );
-    expect(shapeProblems(answer.body, list(object(PRODUCT)))).toEqual([]);
+    expect(recordListProblems(answer.body, ProductDetailModel)).toEqual([]);
     expect(answer.body.map((product) => product.id)).toEqual([104]);
   });
 
@@ -130,7 +136,7 @@ describe('product paging', () => {
       const page = await shop.call<ProductPage>('POST', PRODUCTS, {
         body: query({ category: category.cat_ID, page: index + 1 }),
       });
-      expect(shapeProblems(page.body, object(PRODUCT_LIST))).toEqual([]);
+      expect(recordProblems(page.body, ProductListModel)).toEqual([]);
       expect(page.body.data).toHaveLength(size);
       expect(page.body.num_of_pages).toBe(Math.ceil(total / 15));
       for (const product of page.body.data) seen.add(product.id);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestShop, type Session, type TestShop } from '../test/harness.ts';
-import { ORDER, ORDER_NOTE, list, object, shapeProblems } from '../test/shapes.ts';
+import { OrderResponseModel, OrderTracking } from '../../src/model/index.ts';
+import { recordListProblems, recordProblems } from '../test/shapes.ts';
 
 let shop: TestShop;
 let session: Session;
@@ -69,7 +70,7 @@ describe('orders', () => {
       ]),
     );
     expect(answer.status).toBe(201);
-    expect(shapeProblems(answer.body, object(ORDER))).toEqual([]);
+    expect(recordProblems(answer.body, OrderResponseModel)).toEqual([]);
     const unit = (p: typeof a) => Number(p.sale_price || p.regular_price);
     expect(answer.body.status).toBe('pending');
     expect(Number(answer.body.total)).toBeCloseTo(unit(a) * 2 + unit(b), 2);
@@ -90,7 +91,7 @@ describe('orders', () => {
       '/wp-json/kalbrix/api/v1/woocommerce/get-customer-orders',
       { bearer: session.token },
     );
-    expect(shapeProblems(answer.body, list(object(ORDER)))).toEqual([]);
+    expect(recordListProblems(answer.body, OrderResponseModel)).toEqual([]);
     expect(answer.body[0]?.id).toBe(placed.body.id);
     expect(answer.body.every((order) => order.id !== 1004)).toBe(true);
   });
@@ -137,7 +138,7 @@ describe('orders', () => {
       body: { customer_note: true, note: ORDERED_NOTE },
     });
     expect(created.status).toBe(201);
-    expect(shapeProblems(created.body, object(ORDER_NOTE))).toEqual([]);
+    expect(recordProblems(created.body, OrderTracking)).toEqual([]);
     await shop.call('POST', path, {
       signed: true,
       customer: session,

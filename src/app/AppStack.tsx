@@ -68,9 +68,7 @@ export const activityRegistry = {
     route: '/product/:id',
   },
   CartPageScreen: {
-    component: lazyScreen(() =>
-      import('../screens/productDetail/CartPageScreen').then((m) => m.CartPageScreen),
-    ),
+    component: lazyScreen(() => import('../screens/carts/CartPageScreen').then((m) => m.CartPageScreen)),
     route: '/cart',
   },
   CheckOutSummaryScreen: {

@@ -1,6 +1,7 @@
 import { toCssColor, withOpacity, colors } from '../AppTheme';
-import { CommonCacheImage, parseHtmlString } from '../utils/AppCommons';
-import { useImagePalette, type PaletteColor } from './imagePalette';
+import { parseHtmlString } from '../utils/AppCommons';
+import { CommonCacheImage } from './CommonImage';
+import { useImagePalette, type PaletteColor } from '../hooks/imagePalette';
 import './CategoryTile.css';
 
 export interface CategoryTileProps {

@@ -1,5 +1,5 @@
 import { forwardRef, useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
-import { buildInputDecoration } from '../utils/AppCommons';
+import { buildInputDecoration } from './inputDecoration';
 
 /** What a form may set on the input itself: its kind, autofill and keyboard hints. */
 export type FormInputAttributes = Pick<

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { hasText } from '../model/values';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { language } from '../store/AppStore';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
-import { CommonCacheImage, discountText, parseHtmlString } from '../utils/AppCommons';
+import { discountText, parseHtmlString } from '../utils/AppCommons';
+import { CommonCacheImage } from './CommonImage';
 import { DiscountTag } from './DiscountTag';
 import { HeartFilledIcon, HeartIcon } from './icons';
 import { PriceWidget } from './PriceWidget';
@@ -15,10 +17,6 @@ export interface ProductCardWidgetProps {
   onTap?: (product: ProductDetailModel) => void;
   /** Seam for tests; the app's wishlist shortcut by default. */
   onToggleWishlist?: (product: ProductDetailModel) => unknown;
-}
-
-function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== '' && value !== 'null';
 }
 
 /** A product tile: picture, name, short description, price, discount flag and wishlist heart. */

@@ -7,7 +7,7 @@ import { CategoryTile } from './CategoryTile';
 import { dashRectPaths, getDashedPath, type PathStep } from './DashRectPainter';
 import { discountFlagGeometry } from './DiscountPainter';
 import { DiscountTag } from './DiscountTag';
-import { dominantColorOf } from './imagePalette';
+import { dominantColorOf } from '../hooks/imagePalette';
 import { PriceWidget } from './PriceWidget';
 import { ProductCardWidget } from './ProductCardWidget';
 import { useRef } from 'react';

@@ -37,6 +37,12 @@ export function appCheckoutDeps(): CheckoutDeps {
       get orderPlacedTitle() {
         return appTexts.txtOrderPlaced;
       },
+      get paymentDoneTitle() {
+        return appTexts.txtPaymentDone;
+      },
+      get paymentFailed() {
+        return appTexts.txtPaymentFailed;
+      },
       openOrderQuestion: (orderId) => appTexts.txtOpenOrderQuestion.replace('{id}', String(orderId)),
       get orderNotConfirmed() {
         return appTexts.txtOrderNotConfirmed;

@@ -79,6 +79,15 @@ export interface AppTexts {
   readonly txtSessionEnded: string;
   /** On the sign-in screen opened for a guest who asked for an account's page. */
   readonly txtSignInToContinue: string;
+  /** `{count}` is the least number of characters. */
+  readonly txtMinPasswordLength: string;
+  /** `{url}` is the address that did not open. */
+  readonly txtInvalidUrl: string;
+  /** The first line of the shared text; the store address follows it. */
+  readonly txtShareApp: string;
+  readonly txtPleaseEnterData: string;
+  readonly txtPaymentDone: string;
+  readonly txtPaymentFailed: string;
 }
 
 export const AppTextsEn: AppTexts = {
@@ -150,6 +159,12 @@ export const AppTextsEn: AppTexts = {
   txtOrderFailed: 'Your order could not be placed. Your cart is kept.',
   txtSessionEnded: 'Your session has ended. Please sign in again.',
   txtSignInToContinue: 'Please sign in to continue.',
+  txtMinPasswordLength: 'Minimum password length should be {count}',
+  txtInvalidUrl: 'Invalid URL: {url}',
+  txtShareApp: 'Share Nuvara app',
+  txtPleaseEnterData: 'Please enter data',
+  txtPaymentDone: 'Payment Successfully Done',
+  txtPaymentFailed: 'Payment Failed',
 };
 
 export const AppTextsHi: AppTexts = {
@@ -219,6 +234,12 @@ export const AppTextsHi: AppTexts = {
   txtOrderFailed: 'आपका ऑर्डर नहीं हो सका। आपका कार्ट सुरक्षित है।',
   txtSessionEnded: 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
   txtSignInToContinue: 'जारी रखने के लिए कृपया साइन इन करें।',
+  txtMinPasswordLength: 'पासवर्ड कम से कम {count} अक्षरों का होना चाहिए',
+  txtInvalidUrl: 'अमान्य URL: {url}',
+  txtShareApp: 'Nuvara ऐप साझा करें',
+  txtPleaseEnterData: 'कृपया जानकारी भरें',
+  txtPaymentDone: 'भुगतान सफलतापूर्वक हो गया',
+  txtPaymentFailed: 'भुगतान विफल रहा',
 };
 
 export const AppTextsAr: AppTexts = {
@@ -288,6 +309,12 @@ export const AppTextsAr: AppTexts = {
   txtOrderFailed: 'تعذّر تقديم طلبك. سلتك محفوظة.',
   txtSessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   txtSignInToContinue: 'يرجى تسجيل الدخول للمتابعة.',
+  txtMinPasswordLength: 'يجب ألا يقل طول كلمة المرور عن {count}',
+  txtInvalidUrl: 'رابط غير صالح: {url}',
+  txtShareApp: 'شارك تطبيق Nuvara',
+  txtPleaseEnterData: 'يرجى إدخال البيانات',
+  txtPaymentDone: 'تم الدفع بنجاح',
+  txtPaymentFailed: 'فشل الدفع',
 };
 
 const TABLES: Readonly<Record<string, AppTexts>> = { en: AppTextsEn, hi: AppTextsHi, ar: AppTextsAr };

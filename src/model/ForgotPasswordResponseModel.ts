@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { readRecord, recordBase, text } from './record';
+import { readRecord, recordBase, recordJson, text } from './record';
 
 const shape = {
   message: text,
@@ -12,6 +12,6 @@ export class ForgotPasswordResponseModel extends recordBase('ForgotPasswordRespo
   }
 
   toJson(): JsonObject {
-    return { message: this.message ?? null };
+    return recordJson(this, shape);
   }
 }

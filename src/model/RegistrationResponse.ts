@@ -1,7 +1,7 @@
 import type { BaseResponseModel } from './BaseResponseModel';
 import type { JsonObject } from './json';
 import { LoginResponse } from './LoginResponse';
-import { readRecord, record, recordBase } from './record';
+import { readRecord, record, recordBase, recordJson } from './record';
 
 const shape = {
   data: record(LoginResponse),
@@ -22,8 +22,6 @@ export class RegistrationResponse
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {};
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -76,15 +76,96 @@ export const anyValue = z.pipe(
 export const item = {
   text: textKind,
   integer: integerKind,
-  record: <T>(cls: RecordClass<T>) => z.lazy(() => schemaOf(cls)),
+  record: <T>(cls: RecordClass<T>) => {
+    const element = z.lazy(() => schemaOf(cls));
+    nestedClasses.set(element, cls as RecordClass<unknown>);
+    return element;
+  },
 };
 
+// How `recordJson` writes a member: absent lists and nested records are left out, other
+// absent members are written as null, unless the shape marks them otherwise.
+type WriteRule = 'omitted' | 'null' | 'never';
+const writeRules = new WeakMap<object, WriteRule>();
+
+// The record class a member holds (alone or as list elements), for checkers of whole answers.
+const nestedClasses = new WeakMap<object, RecordClass<unknown>>();
+
+function marked<T extends z.ZodMiniType>(member: T, rule: WriteRule): T {
+  const copy = z.pipe(
+    member,
+    z.transform((value: z.output<T>) => value),
+  ) as unknown as T;
+  writeRules.set(copy, rule);
+  const nested = nestedClasses.get(member);
+  if (nested) nestedClasses.set(copy, nested);
+  return copy;
+}
+
+/** A member left out of the written form when absent (instead of null). */
+export const omittedWhenAbsent = <T extends z.ZodMiniType>(member: T): T => marked(member, 'omitted');
+/** A list or nested record written as null when absent (instead of left out). */
+export const nullWhenAbsent = <T extends z.ZodMiniType>(member: T): T => marked(member, 'null');
+/** A member read but never written: the shop does not take it back. */
+export const notWritten = <T extends z.ZodMiniType>(member: T): T => marked(member, 'never');
+/** A key always written as null and never read: the written form carries it for its readers. */
+export const writtenNull = z.pipe(
+  z.nullish(z.unknown()),
+  z.transform((): undefined => undefined),
+);
+
 export function listOf<T extends z.ZodMiniType>(element: T) {
-  return optional(z.array(element, { error: 'list' }));
+  const member = optional(z.array(element, { error: 'list' }));
+  writeRules.set(member, 'omitted');
+  const nested = nestedClasses.get(element);
+  if (nested) nestedClasses.set(member, nested);
+  return member;
 }
 
 export function record<T>(cls: RecordClass<T>) {
-  return optional(item.record(cls));
+  const member = optional(item.record(cls));
+  writeRules.set(member, 'omitted');
+  nestedClasses.set(member, cls as RecordClass<unknown>);
+  return member;
+}
+
+/** The record class a shape member holds, alone or as list elements. */
+export function memberRecordClass(member: z.ZodMiniType): RecordClass<unknown> | undefined {
+  return nestedClasses.get(member);
+}
+
+/** Whether a shape member is read from the server (every member but `writtenNull` ones). */
+export function isReadMember(member: z.ZodMiniType): boolean {
+  return member !== writtenNull;
+}
+
+function isJsonRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && typeof (value as JsonRecord).toJson === 'function';
+}
+
+function memberJson(value: unknown): JsonValue {
+  if (isJsonRecord(value)) return value.toJson();
+  if (Array.isArray(value)) return value.map(memberJson);
+  return value as JsonValue;
+}
+
+/**
+ * The JSON form of a record: its members in the order of its shape, which is the wire and
+ * storage order. Nested records are written by their own toJson; an absent member is left
+ * out or written as null (or as `absent`, where the record always writes every key).
+ */
+export function recordJson(values: object, shape: Shape, absent: JsonValue = null): JsonObject {
+  const source = values as Record<string, unknown>;
+  const json: JsonObject = {};
+  for (const [key, member] of Object.entries(shape)) {
+    const rule = writeRules.get(member);
+    const value = source[key];
+    if (rule === 'never') continue;
+    if (value !== undefined) json[key] = memberJson(value);
+    else if (rule === 'null') json[key] = null;
+    else if (rule === undefined) json[key] = absent;
+  }
+  return json;
 }
 
 /**

@@ -6,6 +6,11 @@ export function isEmptyText(value: string | null | undefined): value is '' | 'nu
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
+/** Whether the text counts as a text: the opposite of `isEmptyText`. */
+export function hasText(value: string | null | undefined): value is string {
+  return !isEmptyText(value);
+}
+
 /** The text with the text rule applied: "" when it counts as empty. */
 export function textOf(value: string | null | undefined): string {
   return isEmptyText(value) ? '' : value;

@@ -71,7 +71,6 @@ function pointAtShop(account: FakeAccount, wcAuth: 'basic' | 'query' = 'query'):
       wcAuth,
     },
     session: () => account,
-    storePassword: () => Promise.resolve(),
     isOnline: () => Promise.resolve(true),
     debug: undefined,
   });

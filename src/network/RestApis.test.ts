@@ -386,8 +386,7 @@ const loginAnswer = {
 describe('logInApi', () => {
   it('stores the user in order, then the password once more in the secure store', async () => {
     const account = session();
-    const storePassword = vi.fn(() => Promise.resolve());
-    use(useFakeShop(account, { storePassword }));
+    use(useFakeShop(account));
     const { sent } = fakeFetch(() => answer(200, loginAnswer));
     const login = await logInApi({ username: 'demo@nuvara.test', password: 'demo1234' });
     expect(login.token).toBe('new-jwt');
@@ -419,7 +418,7 @@ describe('logInApi', () => {
     expect(account.shippingAddress?.city).toBe('Goa');
     expect(account.billingAddress?.city).toBe('Pune');
     expect(account.isLoggedIn).toBe(true);
-    expect(storePassword).toHaveBeenCalledWith('demo1234');
+    expect(account.storedPasswords).toEqual(['demo1234']);
   });
 
   it('leaves the addresses alone when the answer has none, and stores "null" texts as empty', async () => {
@@ -602,14 +601,13 @@ describe('changePassword', () => {
 
   it('keeps the new password for later re-logins', async () => {
     const account = signedIn();
-    const storePassword = vi.fn(() => Promise.resolve());
-    use(useFakeShop(account, { storePassword }));
+    use(useFakeShop(account));
     const { sent } = fakeFetch(() => answer(200, { message: 'Password changed' }));
     const result = await changePassword(request);
     expect(result.message).toBe('Password changed');
     expect(sent[0]?.body).toBe('{"old_password":"pw1","new_password":"pw2"}');
     expect(account.userPassword).toBe('pw2');
-    expect(storePassword).toHaveBeenCalledWith('pw2');
+    expect(account.storedPasswords).toEqual(['pw2']);
   });
 
   it('keeps the old one when the change is refused', async () => {

@@ -3,7 +3,7 @@
  * layer can be tested with fakes and does not import the shop stores.
  */
 import { config, type WcAuthMode } from '../config';
-import type { ShippingModel } from '../model/addressModel/ShippingModel';
+import type { LoginResponse } from '../model/LoginResponse';
 import { platform } from '../platform';
 import { log } from '../platform/log';
 import { getOfflineErrorText } from '../platform/offlineText';
@@ -17,19 +17,15 @@ export interface NetworkSession {
   readonly userPassword: string;
 }
 
-/** The signed-in user with the store actions that sign-in, sign-out and the profile calls use. */
+/** The signed-in user with the session writes of sign-in, sign-out and the profile calls. */
 export interface NetworkAccount extends NetworkSession {
-  setLogin(value: boolean): Promise<void>;
-  setToken(value: string): Promise<void>;
-  setUserID(value: number): Promise<void>;
-  setUserEmail(value: string): Promise<void>;
-  setFirstName(value: string): Promise<void>;
-  setLastName(value: string): Promise<void>;
-  setUserName(value: string): Promise<void>;
-  setUserPassword(value: string): Promise<void>;
+  /** Keeps the signed-in shopper of `login`, with the password for the silent re-login. */
+  storeSignIn(login: LoginResponse, password: string): Promise<void>;
+  /** Keeps a changed password for the silent re-login. */
+  keepPassword(password: string): Promise<void>;
+  /** Forgets the user and the addresses. */
+  clearAccount(): Promise<void>;
   setUserImage(value: string): Promise<void>;
-  setShippingAddress(value: ShippingModel | undefined): Promise<void>;
-  setBillingAddress(value: ShippingModel | undefined): Promise<void>;
 }
 
 export interface ShopSettings {
@@ -45,8 +41,6 @@ export interface ShopSettings {
 export interface NetworkEnvironment {
   readonly settings: ShopSettings;
   readonly session: () => NetworkAccount;
-  /** Writes the password into the device's secure credential store. */
-  readonly storePassword: (password: string) => Promise<void>;
   /** Current connectivity; false only when the device reports no connection at all. */
   readonly isOnline: () => Promise<boolean>;
   /** The offline error text in the current language. */
@@ -55,8 +49,8 @@ export interface NetworkEnvironment {
   readonly debug: ((line: string) => void) | undefined;
 }
 
-// The session and the password store belong to `AppStore`; the start-up wiring plugs them in
-// (stores may import the network layer, not the other way round).
+// The session belongs to `AppStore`; the start-up wiring plugs it in (stores may import the
+// network layer, not the other way round).
 const notConfigured = (): never => {
   throw new Error('The network layer has no session: wire the app (wireApp) before calling the shop.');
 };
@@ -64,7 +58,6 @@ const notConfigured = (): never => {
 const defaults: NetworkEnvironment = {
   settings: config,
   session: notConfigured,
-  storePassword: notConfigured,
   isOnline: async () => (await platform.connectivity.checkConnectivity()) !== 'none',
   offlineText: getOfflineErrorText,
   // Production builds log nothing, so they do not even copy answers for the log.

@@ -1,6 +1,9 @@
 /** Fakes for the network layer's tests: a recording `fetch` and a signed-in user. */
 import { vi } from 'vitest';
+import type { LoginResponse } from '../model/LoginResponse';
 import type { ShippingModel } from '../model/addressModel/ShippingModel';
+// The fake runs the app store's own session writes on its recording setters.
+import { clearAccount, keepPassword, storeSignIn, type SessionSetters } from '../store/session';
 import {
   configureNetwork,
   type NetworkAccount,
@@ -8,7 +11,7 @@ import {
   type NetworkSession,
 } from './environment';
 import { setReLoginHandler, setSessionEndHandler } from './NetworkUtils';
-import { endSession, reLoginWithKeptPassword } from './RestApis';
+import { endSession, reLogIn } from './RestApis';
 
 export interface SentRequest {
   url: string;
@@ -58,8 +61,10 @@ export function fakeFetch(route: (req: SentRequest, index: number) => Answer) {
 export const SHOP = 'https://shop.test';
 
 /** A user whose store actions change it in place and are recorded, in call order. */
-export interface FakeAccount extends NetworkAccount {
+export interface FakeAccount extends NetworkAccount, SessionSetters {
   readonly calls: [action: string, value: unknown][];
+  /** The passwords written to the secure credential store, in order. */
+  readonly storedPasswords: string[];
   billingAddress: ShippingModel | undefined;
   shippingAddress: ShippingModel | undefined;
   userName: string;
@@ -91,8 +96,17 @@ export function session(overrides: Partial<NetworkSession> = {}): FakeAccount {
       state[key] = value;
       return Promise.resolve();
     };
-  return Object.assign(state, {
+  const storedPasswords: string[] = [];
+  const keep = (password: string) => {
+    storedPasswords.push(password);
+    return Promise.resolve();
+  };
+  const account: FakeAccount = Object.assign(state, {
     calls,
+    storedPasswords,
+    storeSignIn: (login: LoginResponse, password: string) => storeSignIn(account, login, password, keep),
+    keepPassword: (password: string) => keepPassword(account, password, keep),
+    clearAccount: () => clearAccount(account),
     setLogin: setter('setLogin', 'isLoggedIn'),
     setToken: setter('setToken', 'token'),
     setUserID: setter('setUserID', 'userId'),
@@ -105,6 +119,7 @@ export function session(overrides: Partial<NetworkSession> = {}): FakeAccount {
     setShippingAddress: setter('setShippingAddress', 'shippingAddress'),
     setBillingAddress: setter('setBillingAddress', 'billingAddress'),
   });
+  return account;
 }
 
 /** Points the layer at a fake shop with the given user; undone by the returned function. */
@@ -121,7 +136,6 @@ export function useFakeShop(
     },
     session: typeof user === 'function' ? user : () => user,
     isOnline: () => Promise.resolve(true),
-    storePassword: () => Promise.resolve(),
     debug: undefined,
     ...more,
   });
@@ -129,7 +143,7 @@ export function useFakeShop(
 
 /** Registers the silent re-login and the session end as the app's wiring does; undone by the returned function. */
 export function useSessionRenewal(): () => void {
-  setReLoginHandler(reLoginWithKeptPassword);
+  setReLoginHandler(reLogIn);
   setSessionEndHandler(endSession);
   return () => {
     setReLoginHandler(undefined);

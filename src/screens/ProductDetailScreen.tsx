@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { hasText } from '../model/values';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { BusyLoader } from '../components/BusyLoader';
-import { openProductDetail } from '../components/catalogueNavigation';
+import { openProductDetail } from '../navigation/catalogueNavigation';
 import { ErrorState } from '../components/ErrorState';
 import { BackArrowIcon } from '../components/icons/BackArrowIcon';
 import { CartIcon, HeartFilledIcon, HeartIcon } from '../components/icons';
@@ -22,12 +23,8 @@ import { discountText, parseHtmlString } from '../utils/AppCommons';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
 import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
-import { useKeptScroll } from './productByCategory/useKeptScroll';
+import { useKeptScroll } from '../hooks/useKeptScroll';
 import './productDetail/ProductDetailScreen.css';
-
-function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== '' && value !== 'null';
-}
 
 /*
  * The page draws under a see-through status bar. The colour's alpha says "transparent" to the

@@ -1,33 +1,27 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { darkTheme, lightTheme } from '../AppTheme';
 import { ASSET_APP_LOGO } from '../assets';
 import { newTask } from '../navigation/navigator';
 import { platform } from '../platform';
 import { appStore, PrefKeys } from '../store/AppStore';
-import { CommonCacheImage } from '../utils/AppCommons';
+import { APP_VERSION_KEY } from '../store/loadKeys';
+import { useLoad } from '../store/useLoad';
+import { CommonCacheImage } from '../components/CommonImage';
 import './SplashScreen.css';
+
+// Without a version the splash still has to lead on, so show just the "v".
+const loadVersion = () =>
+  platform.packageInfo
+    .getPackageInfo()
+    .then((info) => info.version)
+    .catch(() => '');
 
 /**
  * The first screen: the growing logo, then the walk-through on the first start or the
  * dashboard afterwards, each as the only screen on the stack.
  */
 export function SplashScreen() {
-  const [version, setVersion] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    platform.packageInfo
-      .getPackageInfo()
-      .then((info) => info.version)
-      // Without a version the splash still has to lead on, so show just the "v".
-      .catch(() => '')
-      .then((v) => {
-        if (live) setVersion(v);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { data: version } = useLoad(APP_VERSION_KEY, loadVersion, { reuse: true });
 
   const onFirstFrame = () => {
     const theme = appStore.isDarkMode ? darkTheme : lightTheme;
@@ -41,7 +35,7 @@ export function SplashScreen() {
     newTask(firstTime ? 'WalkThroughScreen' : 'DashboardScreen');
   };
 
-  if (version === null) return <div className="splash" />;
+  if (version === undefined) return <div className="splash" />;
   return (
     <SplashWidget
       logo={ASSET_APP_LOGO}

@@ -4,7 +4,7 @@ import { newTask } from '../navigation/navigator';
 import { log, platform } from '../platform';
 import { fillText, type AppTexts } from '../local/AppTexts';
 import { appTexts, PrefKeys } from '../store/AppStore';
-import { CommonCacheImage } from '../utils/AppCommons';
+import { CommonCacheImage } from '../components/CommonImage';
 import './WalkThroughScreen.css';
 
 /** One introductory page. */

@@ -6,6 +6,7 @@ import { LanguageEn } from '../local/LanguageEn';
 import { appTextsFor, type AppTexts } from '../local/AppTexts';
 import { encodeJson } from '../model/json';
 import { ShippingModel } from '../model/addressModel/ShippingModel';
+import type { LoginResponse } from '../model/LoginResponse';
 import { platform } from '../platform';
 import type { ConnectivityState } from '../platform/connectivity';
 import type { CredentialStore } from '../platform/credentials';
@@ -15,6 +16,7 @@ import { log } from '../platform/log';
 import { setOfflineErrorText } from '../platform/offlineText';
 import type { Preferences } from '../platform/preferences';
 import type { StatusBarControl } from '../platform/statusBar';
+import { clearAccount, keepPassword, storeSignIn } from './session';
 
 /** Every key the app keeps in the device preferences. */
 export const PrefKeys = {
@@ -227,6 +229,22 @@ export class _AppStore {
     }
     await this.preferences.setString(PrefKeys.USER_PHOTO_URL, value);
   }
+
+  /** Keeps the signed-in shopper of `login`; the password goes to the secure store once more. */
+  storeSignIn(login: LoginResponse, password: string): Promise<void> {
+    return storeSignIn(this, login, password, this.keepCredential);
+  }
+
+  keepPassword(password: string): Promise<void> {
+    return keepPassword(this, password, this.keepCredential);
+  }
+
+  clearAccount(): Promise<void> {
+    return clearAccount(this);
+  }
+
+  private readonly keepCredential = (password: string) =>
+    this.deps.credentials.set(PrefKeys.USER_PASSWORD, password);
 
   /** Clearing (undefined) always writes the empty text, even during start-up. */
   async setBillingAddress(

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from './api/ProductPager';
+import { afterNextFrame } from '../platform/frames';
 import { appStore } from './AppStore';
 
 /** What a screen knows about one load. */

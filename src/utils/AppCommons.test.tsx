@@ -3,19 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { assetImages } from '../assets';
 import { config } from '../config';
 import type { UrlOpener } from '../platform';
-import {
-  appSettingData,
-  commonCacheImage,
-  discountText,
-  imageSourceOf,
-  languageList,
-  launchUrl,
-  orderData,
-  parseHtmlString,
-  sectionHeadingText,
-  storeBaseURL,
-} from './AppCommons';
+import { discountText, languageList, launchUrl, parseHtmlString, storeBaseURL } from './AppCommons';
 import { convertDate } from './dates';
+import { commonCacheImage, imageSourceOf } from '../components/CommonImage';
+import { sectionHeadingText } from '../components/Headings';
+import { orderData } from '../components/OrderData';
+import { appSettingData } from '../components/SettingTile';
 
 describe('discountText', () => {
   it.each([

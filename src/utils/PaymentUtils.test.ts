@@ -23,7 +23,6 @@ import {
   getReference,
   minorUnits,
   ORDER_TRACKING_NOTE,
-  PAYMENT_FAILED_TEXT,
   payStackPayment,
   razorPayCheckout,
   runExclusiveCheckout,
@@ -486,7 +485,7 @@ describe('payStackPayment', () => {
       deps,
       25.5,
     );
-    expect(events).toEqual([`snack ${PAYMENT_FAILED_TEXT}`]);
+    expect(events).toEqual(['snack Payment Failed']);
     expect(cart.cartList).toHaveLength(2);
   });
 

@@ -28,9 +28,6 @@ export const ORDER_TRACKING_NOTE =
 /** The `meta_data` key under which an order carries the key of the checkout that placed it. */
 export const CHECKOUT_KEY_META = 'nuvara_checkout_key';
 
-export const PAYMENT_SUCCESS_TITLE = 'Payment Successfully Done';
-export const PAYMENT_FAILED_TEXT = 'Payment Failed';
-
 /** The shop answered the order call without a usable order id. */
 export class OrderResponseError extends Error {
   constructor() {
@@ -93,6 +90,8 @@ export interface CheckoutDeps {
   /** Texts in the current language. */
   readonly texts: {
     readonly orderPlacedTitle: string;
+    readonly paymentDoneTitle: string;
+    readonly paymentFailed: string;
     /** "Order number …, open it?" for the new order's id. */
     openOrderQuestion(orderId: number): string;
     readonly orderNotConfirmed: string;
@@ -374,7 +373,7 @@ async function placeCheckout(
   const tracking = createOrderTracking(orderId, deps, checkout.payment?.reference);
   const serverCart = clearServerCart(deps);
   const open = await deps.ui.showConfirmDialog({
-    title: checkout.payment ? PAYMENT_SUCCESS_TITLE : deps.texts.orderPlacedTitle,
+    title: checkout.payment ? deps.texts.paymentDoneTitle : deps.texts.orderPlacedTitle,
     message: deps.texts.openOrderQuestion(orderId),
     positiveText: deps.ui.yesText,
     negativeText: deps.ui.cancelText,
@@ -445,7 +444,7 @@ export async function payStackPayment(
       amount: payableAmount,
     });
   } else {
-    deps.ui.showSnackBar(PAYMENT_FAILED_TEXT);
+    deps.ui.showSnackBar(deps.texts.paymentFailed);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { anyValue, item, listOf, readRecord, recordBase, recordsJson } from '../record';
+import { anyValue, item, listOf, readRecord, recordBase, recordJson } from '../record';
 import { CountryState } from './CountryState';
 
 const shape = {
@@ -15,11 +15,6 @@ export class Country extends recordBase('Country', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      code: this.code ?? null,
-      name: this.name ?? null,
-    };
-    if (this.states) json.states = recordsJson(this.states);
-    return json;
+    return recordJson(this, shape);
   }
 }

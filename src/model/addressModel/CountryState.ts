@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { anyValue, readRecord, recordBase } from '../record';
+import { anyValue, readRecord, recordBase, recordJson } from '../record';
 
 const shape = {
   code: anyValue,
@@ -13,9 +13,6 @@ export class CountryState extends recordBase('CountryState', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      name: this.name ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

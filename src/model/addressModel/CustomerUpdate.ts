@@ -1,11 +1,11 @@
 import type { JsonObject } from '../json';
-import { readRecord, record, recordBase, text } from '../record';
+import { readRecord, record, recordBase, recordJson, text } from '../record';
 import { ShippingModel } from './ShippingModel';
 
 const shape = {
-  billing: record(ShippingModel),
   first_name: text,
   last_name: text,
+  billing: record(ShippingModel),
   shipping: record(ShippingModel),
 };
 
@@ -16,12 +16,6 @@ export class CustomerUpdate extends recordBase('CustomerUpdate', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      first_name: this.first_name ?? null,
-      last_name: this.last_name ?? null,
-    };
-    if (this.billing) json.billing = this.billing.toJson();
-    if (this.shipping) json.shipping = this.shipping.toJson();
-    return json;
+    return recordJson(this, shape);
   }
 }

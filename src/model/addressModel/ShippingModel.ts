@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   address_1: text,
@@ -26,18 +26,6 @@ export class ShippingModel extends recordBase('ShippingModel', shape) {
 
   /** Always all eleven keys, absent ones as "": the shop and the stored form expect texts. */
   toJson(): JsonObject {
-    return {
-      address_1: this.address_1 ?? '',
-      address_2: this.address_2 ?? '',
-      city: this.city ?? '',
-      company: this.company ?? '',
-      country: this.country ?? '',
-      email: this.email ?? '',
-      first_name: this.first_name ?? '',
-      last_name: this.last_name ?? '',
-      phone: this.phone ?? '',
-      postcode: this.postcode ?? '',
-      state: this.state ?? '',
-    };
+    return recordJson(this, shape, '');
   }
 }

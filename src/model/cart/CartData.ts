@@ -1,6 +1,17 @@
 import type { JsonObject } from '../json';
 import type { ProductDetailModel } from '../product/ProductDetailModel';
-import { boolean, integer, item, listOf, readRecord, recordBase, text, withDefault } from '../record';
+import {
+  boolean,
+  integer,
+  item,
+  listOf,
+  omittedWhenAbsent,
+  readRecord,
+  recordBase,
+  recordJson,
+  text,
+  withDefault,
+} from '../record';
 import { discountPrice } from '../values';
 import type { WishListModel } from '../wishlist/WishListModel';
 
@@ -8,7 +19,6 @@ const shape = {
   cart_id: text,
   created_at: text,
   full: text,
-  gallery: listOf(item.text),
   name: text,
   on_sale: boolean,
   price: text,
@@ -20,9 +30,10 @@ const shape = {
   shipping_class: text,
   shipping_class_id: integer,
   sku: text,
-  stock_quantity: integer,
   stock_status: text,
   thumbnail: text,
+  gallery: listOf(item.text),
+  stock_quantity: omittedWhenAbsent(integer),
   nv_product_type: text,
   description: text,
 };
@@ -74,27 +85,6 @@ export class CartData extends recordBase('CartData', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      cart_id: this.cart_id ?? null,
-      created_at: this.created_at ?? null,
-      full: this.full ?? null,
-      name: this.name ?? null,
-      on_sale: this.on_sale ?? null,
-      price: this.price ?? null,
-      pro_id: this.pro_id ?? null,
-      quantity: this.quantity ?? null,
-      regular_price: this.regular_price ?? null,
-      sale_price: this.sale_price ?? null,
-      shipping_class: this.shipping_class ?? null,
-      shipping_class_id: this.shipping_class_id ?? null,
-      sku: this.sku ?? null,
-      stock_status: this.stock_status ?? null,
-      thumbnail: this.thumbnail ?? null,
-    };
-    if (this.gallery) json.gallery = [...this.gallery];
-    if (this.stock_quantity !== undefined) json.stock_quantity = this.stock_quantity;
-    json.nv_product_type = this.nv_product_type ?? null;
-    json.description = this.description ?? null;
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { recordBase, text } from '../record';
+import { recordBase, recordJson, text } from '../record';
 import type { CartData } from './CartData';
 
 const shape = {
@@ -15,9 +15,6 @@ export class CartListItemModel extends recordBase('CartListItemModel', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      pro_id: this.pro_id ?? null,
-      quantity: this.quantity ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

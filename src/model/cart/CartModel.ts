@@ -1,10 +1,11 @@
 import type { JsonObject } from '../json';
-import { integer, item, listOf, readRecord, recordBase, recordsJson } from '../record';
+import { integer, item, listOf, nullWhenAbsent, readRecord, recordBase, recordJson } from '../record';
 import { CartData } from './CartData';
 
 const shape = {
   total_quantity: integer,
-  data: listOf(item.record(CartData)),
+  // Unlike other lists, an absent cart is written as null.
+  data: nullWhenAbsent(listOf(item.record(CartData))),
 };
 
 /** The server's copy of the cart, lines in server order. */
@@ -14,10 +15,6 @@ export class CartModel extends recordBase('CartModel', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      total_quantity: this.total_quantity ?? null,
-      // Unlike other lists, an absent cart is written as null.
-      data: this.data ? recordsJson(this.data) : null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   desc: text,
@@ -15,11 +15,6 @@ export class BannerImg extends recordBase('BannerImg', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      desc: this.desc ?? null,
-      image: this.image ?? null,
-      thumb: this.thumb ?? null,
-      url: this.url ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

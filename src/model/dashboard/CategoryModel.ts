@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, readRecord, recordBase, text } from '../record';
+import { integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   cat_ID: integer,
@@ -28,24 +28,6 @@ export class CategoryModel extends recordBase('CategoryModel', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      cat_ID: this.cat_ID ?? null,
-      cat_name: this.cat_name ?? null,
-      category_count: this.category_count ?? null,
-      category_description: this.category_description ?? null,
-      category_nicename: this.category_nicename ?? null,
-      category_parent: this.category_parent ?? null,
-      count: this.count ?? null,
-      description: this.description ?? null,
-      filter: this.filter ?? null,
-      image: this.image ?? null,
-      name: this.name ?? null,
-      parent: this.parent ?? null,
-      slug: this.slug ?? null,
-      taxonomy: this.taxonomy ?? null,
-      term_group: this.term_group ?? null,
-      term_id: this.term_id ?? null,
-      term_taxonomy_id: this.term_taxonomy_id ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

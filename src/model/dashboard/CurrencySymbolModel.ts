@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   currency: text,
@@ -13,9 +13,6 @@ export class CurrencySymbolModel extends recordBase('CurrencySymbolModel', shape
   }
 
   toJson(): JsonObject {
-    return {
-      currency: this.currency ?? null,
-      currency_symbol: this.currency_symbol ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   end_date: text,
@@ -16,12 +16,6 @@ export class SaleBanner extends recordBase('SaleBanner', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      end_date: this.end_date ?? null,
-      image: this.image ?? null,
-      start_date: this.start_date ?? null,
-      thumb: this.thumb ?? null,
-      title: this.title ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

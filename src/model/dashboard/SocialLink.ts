@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   contact: text,
@@ -19,15 +19,6 @@ export class SocialLink extends recordBase('SocialLink', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      contact: this.contact ?? null,
-      copyright_text: this.copyright_text ?? null,
-      facebook: this.facebook ?? null,
-      instagram: this.instagram ?? null,
-      privacy_policy: this.privacy_policy ?? null,
-      term_condition: this.term_condition ?? null,
-      twitter: this.twitter ?? null,
-      whatsapp: this.whatsapp ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

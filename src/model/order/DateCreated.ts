@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, readRecord, recordBase, text } from '../record';
+import { integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   date: text,
@@ -14,10 +14,6 @@ export class DateCreated extends recordBase('DateCreated', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      date: this.date ?? null,
-      timezone_type: this.timezone_type ?? null,
-      timezone: this.timezone ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, item, listOf, readRecord, recordBase, recordsJson, text } from '../record';
+import { integer, item, listOf, readRecord, recordBase, recordJson, text } from '../record';
 import { MetaData } from './MetaData';
 import { ProductImages } from './ProductImages';
 
@@ -26,21 +26,6 @@ export class LineItem extends recordBase('LineItem', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id ?? null,
-      order_id: this.order_id ?? null,
-      name: this.name ?? null,
-      product_id: this.product_id ?? null,
-      variation_id: this.variation_id ?? null,
-      quantity: this.quantity ?? null,
-      tax_class: this.tax_class ?? null,
-      subtotal: this.subtotal ?? null,
-      subtotal_tax: this.subtotal_tax ?? null,
-      total: this.total ?? null,
-      total_tax: this.total_tax ?? null,
-    };
-    if (this.meta_data) json.meta_data = recordsJson(this.meta_data);
-    if (this.product_images) json.product_images = recordsJson(this.product_images);
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -1,6 +1,6 @@
 import type { CartData } from '../cart/CartData';
 import type { JsonObject } from '../json';
-import { integer, recordBase, text } from '../record';
+import { integer, recordBase, recordJson, text } from '../record';
 
 const shape = {
   product_id: integer,
@@ -20,10 +20,6 @@ export class LineItemsRequest extends recordBase('LineItemsRequest', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      product_id: this.product_id ?? null,
-      quantity: this.quantity ?? null,
-      variation_id: this.variation_id ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { anyValue, integer, readRecord, recordBase } from '../record';
+import { anyValue, integer, readRecord, recordBase, recordJson } from '../record';
 
 const shape = {
   id: integer,
@@ -14,10 +14,6 @@ export class MetaData extends recordBase('MetaData', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      key: this.key ?? null,
-      value: this.value ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { boolean, integer, readRecord, recordBase, text } from '../record';
+import { boolean, integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   id: integer,
@@ -17,13 +17,6 @@ export class OrderTracking extends recordBase('OrderTracking', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      author: this.author ?? null,
-      date_created: this.date_created ?? null,
-      date_created_gmt: this.date_created_gmt ?? null,
-      note: this.note ?? null,
-      customer_note: this.customer_note ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, readRecord, recordBase, text } from '../record';
+import { integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   id: integer,
@@ -18,14 +18,6 @@ export class ProductImages extends recordBase('ProductImages', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      date_created: this.date_created ?? null,
-      date_modified: this.date_modified ?? null,
-      src: this.src ?? null,
-      name: this.name ?? null,
-      alt: this.alt ?? null,
-      position: this.position ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,6 +1,6 @@
 import { RecordParseError } from '../errors';
 import { decodeJson, isPlainObject, type JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   status: text,
@@ -36,9 +36,6 @@ export class Tracking extends recordBase('Tracking', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

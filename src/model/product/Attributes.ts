@@ -1,13 +1,13 @@
 import type { JsonObject } from '../json';
-import { anyValue, boolean, item, listOf, readRecord, recordBase, text } from '../record';
+import { anyValue, boolean, item, listOf, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   id: anyValue,
   name: text,
-  options: listOf(item.text),
   position: anyValue,
   variation: boolean,
   visible: boolean,
+  options: listOf(item.text),
 };
 
 /** One product attribute. */
@@ -17,14 +17,6 @@ export class Attributes extends recordBase('Attributes', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      position: this.position ?? null,
-      variation: this.variation ?? null,
-      visible: this.visible ?? null,
-    };
-    if (this.options) json.options = [...this.options];
-    return json;
+    return recordJson(this, shape);
   }
 }

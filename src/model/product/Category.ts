@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, readRecord, recordBase, text } from '../record';
+import { integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   id: integer,
@@ -14,10 +14,6 @@ export class Category extends recordBase('Category', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      slug: this.slug ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { readRecord, recordBase, text } from '../record';
+import { readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   height: text,
@@ -14,10 +14,6 @@ export class Dimensions extends recordBase('Dimensions', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      height: this.height ?? null,
-      length: this.length ?? null,
-      width: this.width ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

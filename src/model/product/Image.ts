@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { integer, readRecord, recordBase, text } from '../record';
+import { integer, readRecord, recordBase, recordJson, text } from '../record';
 
 const shape = {
   alt: text,
@@ -18,14 +18,6 @@ export class Image extends recordBase('Image', shape) {
   }
 
   toJson(): JsonObject {
-    return {
-      alt: this.alt ?? null,
-      date_created: this.date_created ?? null,
-      date_modified: this.date_modified ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      position: this.position ?? null,
-      src: this.src ?? null,
-    };
+    return recordJson(this, shape);
   }
 }

@@ -1,10 +1,11 @@
 import type { JsonObject } from '../json';
-import { integer, item, listOf, readRecord, recordBase, recordsJson } from '../record';
+import { integer, item, listOf, readRecord, recordBase, recordJson } from '../record';
 import { ProductDetailModel } from './ProductDetailModel';
 
+// In written (and stored) order.
 const shape = {
-  data: listOf(item.record(ProductDetailModel)),
   num_of_pages: integer,
+  data: listOf(item.record(ProductDetailModel)),
 };
 
 /** One page of a product list, products in server order. */
@@ -14,8 +15,6 @@ export class ProductListModel extends recordBase('ProductListModel', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { num_of_pages: this.num_of_pages ?? null };
-    if (this.data) json.data = recordsJson(this.data);
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -1,15 +1,15 @@
 import type { JsonObject } from '../json';
-import { integer, item, listOf, readRecord, recordBase, recordsJson, text } from '../record';
+import { integer, item, listOf, readRecord, recordBase, recordJson, text } from '../record';
 import { Image } from './Image';
 
 const shape = {
   id: integer,
-  images: listOf(item.record(Image)),
   name: text,
   price: text,
   regular_price: text,
   sale_price: text,
   slug: text,
+  images: listOf(item.record(Image)),
 };
 
 /** An up-sell product in short form, inside a product's `upsell_id`. */
@@ -19,15 +19,6 @@ export class UpsellId extends recordBase('UpsellId', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      price: this.price ?? null,
-      regular_price: this.regular_price ?? null,
-      sale_price: this.sale_price ?? null,
-      slug: this.slug ?? null,
-    };
-    if (this.images) json.images = recordsJson(this.images);
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -1,11 +1,20 @@
 import type { JsonObject } from '../json';
 import type { ProductDetailModel } from '../product/ProductDetailModel';
-import { boolean, integer, item, listOf, readRecord, recordBase, text } from '../record';
+import {
+  boolean,
+  integer,
+  item,
+  listOf,
+  omittedWhenAbsent,
+  readRecord,
+  recordBase,
+  recordJson,
+  text,
+} from '../record';
 
 const shape = {
   created_at: text,
   full: text,
-  gallery: listOf(item.text),
   in_stock: boolean,
   name: text,
   price: text,
@@ -13,8 +22,9 @@ const shape = {
   regular_price: text,
   sale_price: text,
   sku: text,
-  stock_quantity: integer,
   thumbnail: text,
+  gallery: listOf(item.text),
+  stock_quantity: omittedWhenAbsent(integer),
   nv_product_type: text,
 };
 
@@ -40,21 +50,6 @@ export class WishListModel extends recordBase('WishListModel', shape) {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      created_at: this.created_at ?? null,
-      full: this.full ?? null,
-      in_stock: this.in_stock ?? null,
-      name: this.name ?? null,
-      price: this.price ?? null,
-      pro_id: this.pro_id ?? null,
-      regular_price: this.regular_price ?? null,
-      sale_price: this.sale_price ?? null,
-      sku: this.sku ?? null,
-      thumbnail: this.thumbnail ?? null,
-    };
-    if (this.gallery) json.gallery = [...this.gallery];
-    if (this.stock_quantity !== undefined) json.stock_quantity = this.stock_quantity;
-    json.nv_product_type = this.nv_product_type ?? null;
-    return json;
+    return recordJson(this, shape);
   }
 }

@@ -1,3 +1,4 @@
+import { fillText } from '../../local/AppTexts';
 import { appTexts, language } from '../../store/AppStore';
 
 /** The kinds of form field, each with its own built-in checks. */
@@ -23,7 +24,8 @@ export function validateEmail(value: string): string | undefined {
 export function validatePassword(value: string): string | undefined {
   const text = value.trim();
   if (text === '') return required();
-  if (text.length < MIN_PASSWORD_LENGTH) return `Minimum password length should be ${MIN_PASSWORD_LENGTH}`;
+  if (text.length < MIN_PASSWORD_LENGTH)
+    return fillText(appTexts.txtMinPasswordLength, { count: MIN_PASSWORD_LENGTH });
   return undefined;
 }
 

@@ -10,7 +10,7 @@ import { appTexts, language } from '../../store/AppStore';
 import { getProductDetail } from '../../network/RestApis';
 import { useStores } from '../../store/StoresContext';
 import { amountText } from '../../utils/amountText';
-import { headingTextWidget } from '../../utils/AppCommons';
+import { headingTextWidget } from '../../components/Headings';
 import { appCheckoutDeps, checkout } from './cartActions';
 import type { CartAmounts } from './components/CartAmountDetailSheet';
 import { CartItemWidget } from './components/CartItemWidget';

@@ -8,12 +8,12 @@ import { getAppCategories } from '../../network/RestApis';
 import { eventBus } from '../../platform/eventBus';
 import { Loader } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
+import { categoriesKey } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
-import { headingTextWidget } from '../../utils/AppCommons';
-import { useKeptScroll } from '../productByCategory/useKeptScroll';
+import { headingTextWidget } from '../../components/Headings';
+import { useKeptScroll } from '../../hooks/useKeptScroll';
 import { CategoryListWidget } from './components/CategoryListWidget';
 import { openCategory } from './openCategory';
-import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
 
 export interface CategoryFragmentProps {

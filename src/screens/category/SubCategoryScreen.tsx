@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
-import { openProductList } from '../../components/catalogueNavigation';
+import { openProductList } from '../../navigation/catalogueNavigation';
 import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
 import { appStore } from '../../store/AppStore';
+import { categoriesKey } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
 import { parseHtmlString } from '../../utils/AppCommons';
 import { CategoryListWidget } from './components/CategoryListWidget';
-import { categoriesKey } from './subCategoryHandOff';
 import './category.css';
 import type { SubCategoryScreenParams } from '../../navigation/screens';
 

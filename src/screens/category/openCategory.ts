@@ -1,11 +1,12 @@
-import { openProductList } from '../../components/catalogueNavigation';
+import { openProductList } from '../../navigation/catalogueNavigation';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
 import { errorText } from '../../network/errors';
 import { push } from '../../navigation/navigator';
 import { appStore } from '../../store/AppStore';
+import { categoriesKey } from '../../store/loadKeys';
+import { primeLoad } from '../../store/useLoad';
 import { snack } from '../../utils/AppCommons';
-import { handOverSubCategories } from './subCategoryHandOff';
 
 export interface OpenCategoryDeps {
   readonly loadSubCategories: (catId: number) => Promise<CategoryModel[]>;
@@ -19,7 +20,8 @@ export const defaultOpenCategoryDeps: OpenCategoryDeps = {
   loadSubCategories: (catId) => getAppCategories({ catId }),
   openSubCategories: (parent, list) => {
     const id = parent.cat_ID ?? 0;
-    handOverSubCategories(id, list);
+    // The sub-category screen shows the list fetched here at once.
+    primeLoad(categoriesKey(id), list);
     push('SubCategoryScreen', { catId: String(id), title: parent.cat_name ?? '' });
   },
   openProducts: (catId) => openProductList({ category: catId }),

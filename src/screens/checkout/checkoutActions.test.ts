@@ -3,15 +3,7 @@ import { CartData } from '../../model/cart/CartData';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
 import type { CheckoutDeps } from '../../utils/PaymentUtils';
 import { fakeCheckoutTexts, memoryPending, nextFakeKey } from '../../utils/testing/checkoutFakes';
-import {
-  ADD_ADDRESS_TEXT,
-  CART_EMPTY_TEXT,
-  checkoutBlocker,
-  PaymentMethod,
-  placeOrder,
-  PAID_ORDER_PENDING_TEXT,
-  SIGN_IN_FIRST_TEXT,
-} from './checkoutActions';
+import { checkoutBlocker, PaymentMethod, placeOrder, PAID_ORDER_PENDING_TEXT } from './checkoutActions';
 
 function deps(
   over: {
@@ -90,10 +82,10 @@ function deps(
 
 describe('checkoutBlocker', () => {
   it.each([
-    ['signed out', { userId: 0 }, SIGN_IN_FIRST_TEXT],
-    ['an empty cart', { lines: 0 }, CART_EMPTY_TEXT],
-    ['no billing address', { billingName: undefined }, ADD_ADDRESS_TEXT],
-    ['a billing address without a name', { billingName: '  ' }, ADD_ADDRESS_TEXT],
+    ['signed out', { userId: 0 }, 'Login with your account to continue'],
+    ['an empty cart', { lines: 0 }, 'Your cart is empty'],
+    ['no billing address', { billingName: undefined }, 'Please Add Address'],
+    ['a billing address without a name', { billingName: '  ' }, 'Please Add Address'],
     ['a sold-out line', { soldOut: true }, 'Some items are out of stock.'],
     ['a payment already taken for a missing order', { paid: true }, PAID_ORDER_PENDING_TEXT],
     ['everything in place', {}, undefined],
@@ -123,7 +115,7 @@ describe('placeOrder', () => {
       );
       expect(charges).toEqual([]);
       expect(d.orders).toEqual([]);
-      expect(d.toasts).toEqual([SIGN_IN_FIRST_TEXT]);
+      expect(d.toasts).toEqual(['Login with your account to continue']);
     },
   );
 

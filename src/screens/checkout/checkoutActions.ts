@@ -1,6 +1,7 @@
 /** The checkout screen's rules, kept out of the view so they can be tested without a browser. */
 import type { ShippingModel } from '../../model/addressModel/ShippingModel';
 import type { PaystackGateway, RazorpayGateway } from '../../platform/payments';
+import { appTexts, language } from '../../store/AppStore';
 import { OUT_OF_STOCK } from '../../store/cart/CartStore';
 import {
   buildRazorpayOptions,
@@ -35,18 +36,16 @@ export function checkoutBlocker(deps: CheckoutDeps): string | undefined {
   if (deps.pending.of(deps.app.userId)?.payment) return PAID_ORDER_PENDING_TEXT;
   // The summary can be opened from its address alone; nothing may be charged for an order
   // the shop would refuse.
-  if (!(deps.app.userId > 0)) return SIGN_IN_FIRST_TEXT;
-  if (deps.cart.cartList.length === 0) return CART_EMPTY_TEXT;
+  if (!(deps.app.userId > 0)) return language.lblSignInSubtitle;
+  if (deps.cart.cartList.length === 0) return appTexts.txtCartIsEmpty;
   if (deps.cart.cartList.some((line) => line.stock_status === OUT_OF_STOCK))
     return deps.texts.outOfStockInCart;
   const billingName = deps.app.billingAddress?.first_name;
-  if (billingName === undefined || billingName === null || billingName.trim() === '') return ADD_ADDRESS_TEXT;
+  if (billingName === undefined || billingName === null || billingName.trim() === '')
+    return appTexts.txtPleaseAddAddress;
   return undefined;
 }
 
-export const SIGN_IN_FIRST_TEXT = 'Login with your account to continue';
-export const CART_EMPTY_TEXT = 'Your cart is empty';
-export const ADD_ADDRESS_TEXT = 'Please Add Address';
 export const PAID_ORDER_PENDING_TEXT = 'Your payment went through, but the order could not be placed.';
 
 /**

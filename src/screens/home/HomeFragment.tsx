@@ -8,7 +8,7 @@ import { Loader } from '../../platform/messages';
 import { SearchFieldEntry } from '../../components/SearchEntry';
 import { useLoad } from '../../store/useLoad';
 import { snack } from '../../utils/AppCommons';
-import { useKeptScroll } from '../productByCategory/useKeptScroll';
+import { useKeptScroll } from '../../hooks/useKeptScroll';
 import { BannerSliderViewWidget } from './components/BannerSliderViewWidget';
 import { ProductListWidget } from './components/ProductListWidget';
 import { TopBarWidget } from './components/TopBarWidget';

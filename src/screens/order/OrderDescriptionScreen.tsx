@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
 import { BusyLoader } from '../../components/BusyLoader';
 import { TitleBar } from '../../components/TitleBar';
@@ -10,11 +10,12 @@ import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '..
 import { errorText } from '../../network/errors';
 import { Loader, showConfirmDialog, showToast } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
+import { orderKey, orderNotesKey } from '../../store/loadKeys';
+import { useLoad } from '../../store/useLoad';
 import { cancelOrderData, type CancelOrderDeps } from './cancelOrderData';
 import { CancelOrderWidget } from './components/CancelOrderWidget';
 import { OrderDescriptionItemWidget } from './components/OrderDescriptionItemWidget';
 import { OrderNoteWidget } from './components/OrderNoteWidget';
-import { handedOverOrder } from './orderHandOff';
 import { amountText, deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
 
@@ -33,38 +34,27 @@ const defaultShop: OrderDetailShop = {
   createOrderNotes,
 };
 
-type Loaded<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: string };
-
 function orderIdOf(params: OrderDescriptionScreenParams): number | undefined {
   const id = Number(params.id);
   return params.id && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
 }
 
 function Tracking({ orderId, fetchNotes }: { orderId: number; fetchNotes: OrderDetailShop['fetchNotes'] }) {
-  const [notes, setNotes] = useState<Loaded<OrderTracking[]>>({ state: 'loading' });
-  useEffect(() => {
-    let current = true;
-    fetchNotes(orderId).then(
-      (value) => current && setNotes({ state: 'done', value }),
-      (e: unknown) => current && setNotes({ state: 'failed', error: errorText(e) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [orderId, fetchNotes]);
+  const load = useCallback(() => fetchNotes(orderId), [fetchNotes, orderId]);
+  const notes = useLoad(orderNotesKey(orderId), load);
 
-  if (notes.state === 'loading') return <Loader label={appTexts.txtLoadingNotes} />;
-  if (notes.state === 'failed') {
+  if (notes.error !== undefined) {
     return (
       <p role="alert" className="order-detail__failure">
-        {notes.error}
+        {errorText(notes.error)}
       </p>
     );
   }
-  if (notes.value.length === 0) return null;
+  if (notes.data === undefined) return <Loader label={appTexts.txtLoadingNotes} />;
+  if (notes.data.length === 0) return null;
   return (
     <ol className="order-notes">
-      {notes.value.map((note, index) => (
+      {notes.data.map((note, index) => (
         <OrderNoteWidget key={note.id ?? `n${index}`} note={note} />
       ))}
     </ol>
@@ -124,27 +114,17 @@ export interface OrderDescriptionViewProps {
 
 export function OrderDescriptionView({ params, close, shop = defaultShop }: OrderDescriptionViewProps) {
   const orderId = orderIdOf(params);
-  const [order, setOrder] = useState<Loaded<OrderResponseModel | undefined>>(() => {
-    const handed = orderId === undefined ? undefined : handedOverOrder(orderId);
-    return handed ? { state: 'done', value: handed } : { state: 'loading' };
-  });
-
-  // Opened from its address alone (a reload), nothing was handed over: find it in the list.
-  useEffect(() => {
-    if (order.state !== 'loading') return;
-    let current = true;
-    shop.fetchOrders().then(
-      (list) => current && setOrder({ state: 'done', value: list.find((o) => o.id === orderId) }),
-      (e: unknown) => current && setOrder({ state: 'failed', error: errorText(e) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [order.state, orderId, shop]);
+  // The order the list had in hand is shown as it is; opened from its address alone (a
+  // reload), the screen finds it in the shopper's list (null: not there).
+  const load = useCallback(
+    () => shop.fetchOrders().then((list) => list.find((o) => o.id === orderId) ?? null),
+    [shop, orderId],
+  );
+  const order = useLoad<OrderResponseModel | null>(orderKey(orderId ?? -1), load, { reuse: true });
 
   const onCancel = (reason: string) => {
-    if (order.state !== 'done' || !order.value) return;
-    void cancelOrderData(order.value, reason, {
+    if (!order.data) return;
+    void cancelOrderData(order.data, reason, {
       cancelOrder: shop.cancelOrder,
       createOrderNotes: shop.createOrderNotes,
       setLoading: (value) => appStore.setLoading(value),
@@ -161,15 +141,15 @@ export function OrderDescriptionView({ params, close, shop = defaultShop }: Orde
   };
 
   let body;
-  if (order.state === 'loading') body = <Loader />;
-  else if (order.state === 'failed') {
+  if (order.data) body = <OrderDetailBody order={order.data} shop={shop} onCancel={onCancel} />;
+  else if (order.error !== undefined) {
     body = (
       <p role="alert" className="order-list__message">
-        {order.error}
+        {errorText(order.error)}
       </p>
     );
-  } else if (!order.value) body = <p className="order-list__message">{appTexts.txtNoDataFound}</p>;
-  else body = <OrderDetailBody order={order.value} shop={shop} onCancel={onCancel} />;
+  } else if (order.data === undefined) body = <Loader />;
+  else body = <p className="order-list__message">{appTexts.txtNoDataFound}</p>;
 
   return (
     <AppScaffold appBar={<TitleBar title={language.lblOrderDetail} />}>

@@ -9,8 +9,9 @@ import { pushForResult } from '../../navigation/navigator';
 import { getOrders } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
+import { orderKey } from '../../store/loadKeys';
+import { primeLoad } from '../../store/useLoad';
 import { OrderItemWidget } from './components/OrderItemWidget';
-import { handOverOrder } from './orderHandOff';
 import { OrderListStore, type OrderListDeps } from './OrderListStore';
 import './order.css';
 
@@ -27,7 +28,8 @@ const defaultDeps: OrderListDeps = {
 };
 
 function openDescription(order: OrderResponseModel): Promise<unknown> {
-  handOverOrder(order);
+  // The detail screen shows the order in hand at once; opened from its address alone, it asks.
+  if (order.id !== undefined) primeLoad(orderKey(order.id), order);
   return pushForResult<boolean>('OrderDescriptionScreen', { id: String(order.id ?? '') });
 }
 

@@ -4,9 +4,10 @@ import { OrderTracking } from '../../model/order/OrderTracking';
 import { setLogSilenced } from '../../platform/log';
 import { dialogQueue } from '../../platform/messages/messages';
 import { appStore } from '../../store/AppStore';
+import { orderKey } from '../../store/loadKeys';
+import { primeLoad } from '../../store/useLoad';
 import { OrderDescriptionView, type OrderDetailShop } from './OrderDescriptionScreen';
 import { OrderListScreen } from './OrderListScreen';
-import { handOverOrder } from './orderHandOff';
 import { cancellationNoteText } from './orderRules';
 
 const ORDERED = '{\n"status":"Ordered",\n"message":"Your order has been placed."\n} ';
@@ -97,7 +98,7 @@ function shopWith(notes: () => Promise<OrderTracking[]>) {
 }
 
 function renderDetail(order: OrderResponseModel, notes: () => Promise<OrderTracking[]>) {
-  handOverOrder(order);
+  primeLoad(orderKey(order.id!), order);
   const close = vi.fn();
   const { shop, sent } = shopWith(notes);
   render(<OrderDescriptionView params={{ id: String(order.id) }} close={close} shop={shop} />);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
 import { TitleBar } from '../../components/TitleBar';
 import { platform } from '../../platform';
 import { language } from '../../store/AppStore';
+import { APP_VERSION_KEY } from '../../store/loadKeys';
+import { useLoad } from '../../store/useLoad';
 import { ContactSupportIcon, PurchaseIcon } from '../../components/icons';
 import { openContact, openPurchasePage } from './profileActions';
 import './profile.css';
@@ -16,19 +17,16 @@ const ABOUT_TEXT =
   'orders from their customers\u2019 phones. One code base serves both Android and iOS, so the ' +
   'shop looks and works the same on every device.';
 
+// Without a version the screen still reads well, so a failure shows none.
+const loadVersion = () =>
+  platform.packageInfo.getPackageInfo().then(
+    (info) => info.version,
+    () => '',
+  );
+
 /** About the app: its name, version, a short description and the contact and purchase links. */
 export const AboutAppScreen = observer(function AboutAppScreen() {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let current = true;
-    platform.packageInfo.getPackageInfo().then(
-      (info) => current && setVersion(info.version),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const { data: version = '' } = useLoad(APP_VERSION_KEY, loadVersion, { reuse: true });
 
   return (
     <AppScaffold appBar={<TitleBar title={language.lblAbout} />}>

@@ -6,7 +6,7 @@ import { PencilIcon, SaveIcon } from '../../components/icons';
 import { TitleBar } from '../../components/TitleBar';
 import { pop } from '../../navigation/navigator';
 import { appStore, appTexts, language } from '../../store/AppStore';
-import { commonCacheImage } from '../../utils/AppCommons';
+import { commonCacheImage } from '../../components/CommonImage';
 import { BillingWidget } from './address/BillingWidget';
 import { ShippingWidget } from './address/ShippingWidget';
 import { AddressTextField } from './address/AddressTextField';

@@ -7,10 +7,9 @@ import { getCountries, updateCustomer, updateProfileImage } from '../../network/
 import { eventBus } from '../../platform/eventBus';
 import { showConfirmDialog, showSnackBar, showToast } from '../../platform/messages';
 import { photoPicker, type PickedPhoto } from '../../platform/photoPicker';
-import { appStore, language } from '../../store/AppStore';
+import { appStore, appTexts, language } from '../../store/AppStore';
 import {
   NO_CHOICE,
-  PLEASE_ENTER_DATA_TEXT,
   addressFromTexts,
   applyChoice,
   buildCustomerUpdate,
@@ -191,7 +190,7 @@ export class EditProfileScreenModel {
       const absent = (stored: ShippingModel | undefined, typed: ShippingModel) =>
         !stored && isEmptyAddress(typed);
       if (absent(appStore.shippingAddress, shipping) || absent(appStore.billingAddress, billing)) {
-        showSnackBar(PLEASE_ENTER_DATA_TEXT);
+        showSnackBar(appTexts.txtPleaseEnterData);
         return;
       }
       this.applyShownChoice('shipping', shipping);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appStore, language } from '../../store/AppStore';
-import { appSettingData, commonCacheImage } from '../../utils/AppCommons';
+import { commonCacheImage } from '../../components/CommonImage';
+import { appSettingData } from '../../components/SettingTile';
 import { ThemeChangerWidget } from './ThemeChangerWidget';
 import {
   AssignmentIcon,

@@ -12,7 +12,7 @@ import { launchUrl, storeBaseURL } from '../../utils/AppCommons';
  */
 export function shareAppText(platformName: PlatformName, packageName: string): string {
   const suffix = platformName === 'android' ? packageName : '';
-  return `Share Nuvara app\n\n${storeBaseURL(platformName)}${suffix}`;
+  return `${appTexts.txtShareApp}\n\n${storeBaseURL(platformName)}${suffix}`;
 }
 
 export async function shareApp(): Promise<void> {
@@ -71,15 +71,15 @@ export const defaultLanguageChoiceDeps = (close: () => void): LanguageChoiceDeps
 });
 
 export function openPrivacyPolicy(): Promise<void> {
-  return launchUrl(config.privacyPolicyUrl, { forceWebView: true });
+  return launchUrl(config.privacyPolicyUrl, { forceWebView: true, invalidText: appTexts.txtInvalidUrl });
 }
 
 export function openHelp(): Promise<void> {
-  return launchUrl(config.helpUrl, { forceWebView: true });
+  return launchUrl(config.helpUrl, { forceWebView: true, invalidText: appTexts.txtInvalidUrl });
 }
 
 export function openPurchasePage(): Promise<void> {
-  return launchUrl(config.purchaseUrl);
+  return launchUrl(config.purchaseUrl, { invalidText: appTexts.txtInvalidUrl });
 }
 
 /** The stored contact address; the build's support address until something stores one. */
@@ -88,7 +88,7 @@ export function contactEmail(): string {
 }
 
 export function openContact(): Promise<void> {
-  return launchUrl(`mailto:${contactEmail()}`);
+  return launchUrl(`mailto:${contactEmail()}`, { invalidText: appTexts.txtInvalidUrl });
 }
 
 /** Screens the profile tab opens; some belong to other areas and may register later. */

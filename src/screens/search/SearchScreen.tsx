@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
-import { openProductDetail } from '../../components/catalogueNavigation';
+import { openProductDetail } from '../../navigation/catalogueNavigation';
+import { ProductGrid } from '../../components/ProductGrid';
 import { BackArrowIcon } from '../../components/icons/BackArrowIcon';
 import { CloseIcon } from '../../components/icons/ActionIcons';
 import { SearchIcon } from '../../components/icons/SearchIcon';
@@ -17,8 +18,6 @@ import { appStore, appTexts } from '../../store/AppStore';
 import { recentSearchStore } from '../../store/search/RecentSearchStore';
 import { SearchStore } from '../../store/search/SearchStore';
 import { snack } from '../../utils/AppCommons';
-import { ProductGrid } from '../productByCategory/ProductByCategoryScreen';
-import '../productByCategory/ProductByCategoryScreen.css';
 import './search.css';
 
 /** Height of the search bar over the list. */

@@ -5,7 +5,7 @@ import { eventBus } from '../../platform/eventBus';
 import { Loader } from '../../platform/messages';
 import { appStore, language } from '../../store/AppStore';
 import { wishListStore } from '../../store/wishList/WishListStore';
-import { headingTextWidget } from '../../utils/AppCommons';
+import { headingTextWidget } from '../../components/Headings';
 import emptyWishlistImage from './components/empty_wishlist.svg';
 import { WishlistItemWidget } from './components/WishlistItemWidget';
 import './wishlist.css';

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { ProductListModel } from '../../model/product/ProductListModel';
 import { PRODUCTS_PER_PAGE, type ProductQuery } from '../../network/RestApis';
+import { afterNextFrame } from '../../platform/frames';
 import { ApiStore } from './ApiStore';
 
 export interface ProductPagerDeps {
@@ -12,23 +13,6 @@ export interface ProductPagerDeps {
   readonly afterFrame?: (callback: () => void) => () => void;
   /** Told about a page that failed, so the shopper learns why the list stops. */
   readonly onError?: (error: unknown) => void;
-}
-
-/** Runs `callback` once the next frame has been drawn; returns a cancel function. */
-export function afterNextFrame(callback: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
-  }
-  // The rAF callback runs before the paint; the timeout after it lands past that frame.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

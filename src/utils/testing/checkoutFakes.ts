@@ -30,6 +30,8 @@ export function memoryPending(): CheckoutDeps['pending'] & {
 
 export const fakeCheckoutTexts: CheckoutDeps['texts'] = {
   orderPlacedTitle: 'Order placed',
+  paymentDoneTitle: 'Payment Successfully Done',
+  paymentFailed: 'Payment Failed',
   openOrderQuestion: (id) => `Your order number is ${id}. Do you want to open it?`,
   orderNotConfirmed: 'The shop did not answer.',
   outOfStockInCart: 'Some items are out of stock.',

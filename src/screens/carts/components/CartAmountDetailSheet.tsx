@@ -1,7 +1,7 @@
 import { Drawer } from 'vaul';
 import { language } from '../../../store/AppStore';
 import { amountText } from '../../../utils/amountText';
-import { orderData } from '../../../utils/AppCommons';
+import { orderData } from '../../../components/OrderData';
 
 /** The amounts as they stood when the sheet was opened; the sheet does not follow later changes. */
 export interface CartAmounts {

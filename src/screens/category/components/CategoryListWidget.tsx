@@ -1,5 +1,5 @@
 import { CategoryTile } from '../../../components/CategoryTile';
-import type { PaletteColor } from '../../../components/imagePalette';
+import type { PaletteColor } from '../../../hooks/imagePalette';
 import type { CategoryModel } from '../../../model/dashboard/CategoryModel';
 
 export interface CategoryListWidgetProps {

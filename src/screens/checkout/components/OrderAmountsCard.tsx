@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { boldTextStyle } from '../../../AppTheme';
 import { language } from '../../../store/AppStore';
 import { cartStore } from '../../../store/cart/CartStore';
-import { orderData } from '../../../utils/AppCommons';
+import { orderData } from '../../../components/OrderData';
 import { amountText } from '../../../utils/amountText';
 import { isolatedLtr } from '../checkoutActions';
 

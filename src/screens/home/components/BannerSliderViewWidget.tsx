@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BannerImg } from '../../../model/dashboard/BannerImg';
 import { appTexts } from '../../../store/AppStore';
-import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { BANNER_MOVE_MS, BannerTimeline, easeInOutSine } from './bannerTimeline';
 
 export interface BannerSliderViewWidgetProps {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { openProductList, type ProductListRequest } from '../../../components/catalogueNavigation';
+import { openProductList, type ProductListRequest } from '../../../navigation/catalogueNavigation';
 import type { DashboardResponse } from '../../../model/dashboard/DashboardResponse';
 import type { SaleBanner } from '../../../model/dashboard/SaleBanner';
 import type { HomeSection } from '../../../network/RestApis';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { ProductSectionWidget } from './ProductSectionWidget';
 
 export interface ProductListWidgetProps {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { openProductDetail } from '../../../components/catalogueNavigation';
+import { openProductDetail } from '../../../navigation/catalogueNavigation';
 import { ProductCardWidget } from '../../../components/ProductCardWidget';
 import { ASSET_PET_LOGO, resolveAsset } from '../../../assets';
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
 import { language } from '../../../store/AppStore';
-import { sectionHeadingText } from '../../../utils/AppCommons';
+import { sectionHeadingText } from '../../../components/Headings';
 
 export interface ProductSectionWidgetProps {
   title: string;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { CategoryTile } from '../../../components/CategoryTile';
-import { openProductList } from '../../../components/catalogueNavigation';
+import { openProductList } from '../../../navigation/catalogueNavigation';
 import type { CategoryModel } from '../../../model/dashboard/CategoryModel';
 import { appStore, language } from '../../../store/AppStore';
-import { CommonCacheImage } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 
 export interface TopBarWidgetProps {
   categories: readonly CategoryModel[];

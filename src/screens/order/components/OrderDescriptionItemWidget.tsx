@@ -1,6 +1,7 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { appTexts, language } from '../../../store/AppStore';
-import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { commonCacheImage } from '../../../components/CommonImage';
 import { amountText, lineImage, showsSaving } from '../orderRules';
 
 /** The ordered lines of an order, with its number and what the shopper saved. */

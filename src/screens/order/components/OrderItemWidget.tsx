@@ -1,7 +1,8 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
-import { commonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
 import { convertDate } from '../../../utils/dates';
+import { commonCacheImage } from '../../../components/CommonImage';
 import { amountText, cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {

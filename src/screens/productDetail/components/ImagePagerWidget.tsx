@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
 import { language } from '../../../store/AppStore';
-import { CommonCacheImage, indicatorDecorationClassName, parseHtmlString } from '../../../utils/AppCommons';
-import { useKeptScroll } from '../../productByCategory/useKeptScroll';
+import { indicatorDecorationClassName, parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
+import { useKeptScroll } from '../../../hooks/useKeptScroll';
 
 const PAGE_ANIMATION_MS = 300;
 

@@ -1,14 +1,12 @@
 import { DiscountTag } from '../../../components/DiscountTag';
+import { hasText } from '../../../model/values';
 import type { UpsellId } from '../../../model/product/UpsellId';
-import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 
 export interface ProductDetailWidgetProps {
   upsells: readonly UpsellId[];
   onOpen: (id: number | undefined) => void;
-}
-
-function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== '' && value !== 'null';
 }
 
 /** The up-sell tiles, two a row; each opens its product's own detail page. */

@@ -1,5 +1,6 @@
 import type { ProductDetailModel } from '../../../model/product/ProductDetailModel';
-import { CommonCacheImage, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { variantLabels } from '../variantLabels';
 
 export interface VariantStripWidgetProps {

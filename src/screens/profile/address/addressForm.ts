@@ -48,7 +48,6 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
 
 export const EMAIL_INVALID_TEXT = 'Email is invalid';
 export const NOT_AVAILABLE_TEXT = 'NA';
-export const PLEASE_ENTER_DATA_TEXT = 'Please enter data';
 
 // Matched from the start only; nothing is required after the match.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

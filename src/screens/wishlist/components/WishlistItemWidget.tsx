@@ -3,8 +3,10 @@ import { CloseIcon } from '../../../components/icons';
 import { PriceWidget } from '../../../components/PriceWidget';
 import type { WishListModel } from '../../../model/wishlist/WishListModel';
 import { isEmptyText } from '../../../model/values';
-import { language } from '../../../store/AppStore';
-import { CommonCacheImage, discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { fillText } from '../../../local/AppTexts';
+import { appTexts, language } from '../../../store/AppStore';
+import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { CommonCacheImage } from '../../../components/CommonImage';
 import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
 
 export interface WishlistItemWidgetProps {
@@ -40,7 +42,7 @@ export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
       <button
         type="button"
         className="icon-button wishlist-item__remove"
-        aria-label={`Remove ${name}`}
+        aria-label={fillText(appTexts.txtRemoveItem, { name })}
         onClick={() => void confirmRemoveWishlistLine(line)}
       >
         <CloseIcon size={16} strokeWidth={2.2} />

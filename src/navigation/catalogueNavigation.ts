@@ -1,5 +1,5 @@
 import type { HomeSection } from '../network/RestApis';
-import { push } from '../navigation/navigator';
+import { push } from './navigator';
 
 /**
  * What a product list shows: one category, or one home section. The list builds the query

@@ -62,8 +62,16 @@ test.describe('search', () => {
       .toBeGreaterThan(100);
 
     await list.evaluate((el) => el.scrollTo({ top: 700 }));
-    // Rows come and go with the scroll: find the card again by its name before the tap.
-    const name = (await results(page).getByRole('listitem').nth(4).getByRole('heading').innerText()).trim();
+    // Rows come and go with the scroll, and rows kept above the view are in the list too: take
+    // the first card wholly in view (a tap on a hidden one would scroll the list first), by name.
+    const name = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const inView = [...el.querySelectorAll('[role="listitem"]')].find(
+        (item) => item.getBoundingClientRect().top >= top,
+      );
+      return inView?.querySelector('h3')?.textContent?.trim() ?? '';
+    });
+    expect(name).not.toBe('');
     const card = results(page)
       .getByRole('listitem')
       .filter({ has: page.getByRole('heading', { name, exact: true }) });

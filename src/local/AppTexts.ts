@@ -330,3 +330,11 @@ export function fillText(template: string, values: Readonly<Record<string, strin
     Object.hasOwn(values, name) ? String(values[name]) : slot,
   );
 }
+
+// Promotional text, the same in every language.
+export const ABOUT_TEXT =
+  'Nuvara is a ready-made mobile shop for pet supplies and pet services, run from a WordPress ' +
+  'and WooCommerce back end. It suits pet stores, pet food and accessory sellers, groomers, ' +
+  'pet clinics, trainers, boarding and day-care centres, and breeders who want to sell and take ' +
+  'orders from their customers\u2019 phones. One code base serves both Android and iOS, so the ' +
+  'shop looks and works the same on every device.';

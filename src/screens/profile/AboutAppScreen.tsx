@@ -2,20 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../components/AppScaffold';
 import { TitleBar } from '../../components/TitleBar';
 import { platform } from '../../platform';
+import { ABOUT_TEXT } from '../../local/AppTexts';
 import { language } from '../../store/AppStore';
 import { APP_VERSION_KEY } from '../../store/loadKeys';
 import { useLoad } from '../../store/useLoad';
 import { ContactSupportIcon, PurchaseIcon } from '../../components/icons';
 import { openContact, openPurchasePage } from './profileActions';
 import './profile.css';
-
-// Promotional text, the same in every language.
-const ABOUT_TEXT =
-  'Nuvara is a ready-made mobile shop for pet supplies and pet services, run from a WordPress ' +
-  'and WooCommerce back end. It suits pet stores, pet food and accessory sellers, groomers, ' +
-  'pet clinics, trainers, boarding and day-care centres, and breeders who want to sell and take ' +
-  'orders from their customers\u2019 phones. One code base serves both Android and iOS, so the ' +
-  'shop looks and works the same on every device.';
 
 // Without a version the screen still reads well, so a failure shows none.
 const loadVersion = () =>

@@ -4,6 +4,7 @@ import type { CountryState } from '../../../model/addressModel/CountryState';
 import { ShippingModel } from '../../../model/addressModel/ShippingModel';
 import type { JsonObject } from '../../../model/json';
 import { htmlToText } from '../../../platform/htmlText';
+import { appTexts } from '../../../store/AppStore';
 
 export type AddressKind = 'shipping' | 'billing';
 
@@ -46,7 +47,6 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
   { key: 'address_2', label: (l) => l.lblAddress2, input: 'text', autoComplete: 'address-line2' },
 ];
 
-export const EMAIL_INVALID_TEXT = 'Email is invalid';
 export const NOT_AVAILABLE_TEXT = 'NA';
 
 // Matched from the start only; nothing is required after the match.
@@ -69,7 +69,7 @@ export function fieldError(
   const text = value.trim();
   if (key === 'postcode' && kind === 'shipping') return undefined;
   if (text === '') return l.lblFieldRequired;
-  if (key === 'email' && !EMAIL_PATTERN.test(text)) return EMAIL_INVALID_TEXT;
+  if (key === 'email' && !EMAIL_PATTERN.test(text)) return appTexts.txtEmailInvalid;
   return undefined;
 }
 

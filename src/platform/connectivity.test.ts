@@ -1,5 +1,10 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { createConnectivityMonitor, toConnectivityState, type NetworkPluginLike } from './connectivity';
+import {
+  createConnectivityMonitor,
+  createWebNetwork,
+  toConnectivityState,
+  type NetworkPluginLike,
+} from './connectivity';
 import { startConnectivityFeed } from './connectivityFeed';
 import { FakeConnectivity, FakeLifecycle } from './testing/fakes';
 
@@ -112,5 +117,32 @@ describe('startConnectivityFeed', () => {
     expect(states).toEqual([]);
     expect(monitor.activeListeners).toBe(0);
     expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('createWebNetwork', () => {
+  function page(online: boolean) {
+    const target = new EventTarget() as EventTarget & { navigator: { onLine: boolean } };
+    target.navigator = { onLine: online };
+    return target;
+  }
+
+  it('reports the page going off and back on line, and stops when removed', async () => {
+    const source = page(true);
+    const monitor = createConnectivityMonitor(createWebNetwork(source));
+    expect(await monitor.checkConnectivity()).toBe('other');
+    const states: string[] = [];
+    const subscription = monitor.onConnectivityChanged((state) => states.push(state));
+    await Promise.resolve();
+    source.navigator.onLine = false;
+    source.dispatchEvent(new Event('offline'));
+    source.navigator.onLine = true;
+    source.dispatchEvent(new Event('online'));
+    expect(states).toEqual(['none', 'other']);
+    subscription.cancel();
+    await Promise.resolve();
+    await Promise.resolve();
+    source.dispatchEvent(new Event('offline'));
+    expect(states).toEqual(['none', 'other']);
   });
 });

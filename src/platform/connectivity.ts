@@ -72,3 +72,35 @@ export function createConnectivityMonitor(plugin: NetworkPluginLike): Connectivi
     },
   };
 }
+
+/** What the web network needs of the page: its online flag and its online/offline events. */
+export interface OnlineSource extends EventTarget {
+  readonly navigator: { readonly onLine: boolean };
+}
+
+/**
+ * The browser's own online/offline reports, with nothing to fetch first. The plug-in's web
+ * implementation is a separate file fetched on first use: fetched while offline, it fails,
+ * and the app would never hear that the connection came back.
+ */
+export function createWebNetwork(source: OnlineSource): NetworkPluginLike {
+  const status = (): ConnectionStatus =>
+    source.navigator.onLine
+      ? { connected: true, connectionType: 'unknown' }
+      : { connected: false, connectionType: 'none' };
+  return {
+    getStatus: () => Promise.resolve(status()),
+    addListener(_eventName, listener) {
+      const report = () => listener(status());
+      source.addEventListener('online', report);
+      source.addEventListener('offline', report);
+      return Promise.resolve({
+        remove: () => {
+          source.removeEventListener('online', report);
+          source.removeEventListener('offline', report);
+          return Promise.resolve();
+        },
+      });
+    },
+  };
+}

@@ -7,7 +7,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { createNativeBackButton, webBackButton, type BackButton } from './backButton';
-import { createConnectivityMonitor, type ConnectivityMonitor } from './connectivity';
+import { createConnectivityMonitor, createWebNetwork, type ConnectivityMonitor } from './connectivity';
 import { MemoryCredentialStore, nativeCredentialStore, type CredentialStore } from './credentials';
 import { createNativeLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
 import { capacitorOrientationLock, type OrientationLock } from './orientation';
@@ -48,7 +48,9 @@ function createPlatformServices(): PlatformServices {
     platform,
     preferences: createPreferences(native ? capacitorPreferencesBackend : createWebPreferencesBackend()),
     credentials: native ? nativeCredentialStore : new MemoryCredentialStore(),
-    connectivity: createConnectivityMonitor(Network),
+    connectivity: createConnectivityMonitor(
+      native || typeof window === 'undefined' ? Network : createWebNetwork(window),
+    ),
     lifecycle: native ? createNativeLifecycle(App) : createWebLifecycle(),
     orientation: capacitorOrientationLock,
     statusBar: native ? nativeStatusBar : createWebStatusBar(),

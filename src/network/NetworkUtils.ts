@@ -16,6 +16,7 @@ import {
   errorText,
 } from './errors';
 import { redactJsonText } from './redact';
+import { BASE_HEADERS } from './requestHeaders';
 import { RequestTimeoutError, withTimeout } from './requestTimeout';
 
 export const HttpMethod = {
@@ -81,11 +82,7 @@ function isCleartextToNetwork(url: string): boolean {
  * the request goes to the shop itself (`url` omitted means it does).
  */
 export function buildHeaderTokens(url?: string): Record<string, string> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=utf-8',
-    'cache-control': 'no-cache',
-    accept: 'application/json; charset=utf-8',
-  };
+  const headers: Record<string, string> = { ...BASE_HEADERS };
   const session = networkEnv().session();
   if (session.isLoggedIn && (url === undefined || isShopUrl(url))) {
     headers.authorization = `Bearer ${session.token}`;

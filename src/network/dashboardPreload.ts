@@ -5,8 +5,10 @@
  * (the bearer token of a signed-in shopper included), so the shop sees one kind of
  * dashboard request.
  *
- * No imports: `vite.config.ts` loads this module in Node to write the script.
+ * Imports only what has no imports itself: `vite.config.ts` loads this module in Node to
+ * write the script.
  */
+import { BASE_HEADERS } from './requestHeaders';
 
 /** Where the script leaves its request for the app. */
 export const PRELOAD_GLOBAL = '__nuvaraDashboardPreload';
@@ -31,7 +33,7 @@ export function dashboardPreloadScript(shopBaseUrl: string): string {
   return (
     `(function(){try{var p=location.pathname,g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
     `if((p==='/'||p.indexOf('/dashboard')===0)&&g('IS_FIRST_TIME')==='false'&&navigator.onLine!==false){` +
-    `var h={'content-type':'application/json; charset=utf-8','cache-control':'no-cache',accept:'application/json; charset=utf-8'};` +
+    `var h=${JSON.stringify(BASE_HEADERS)};` +
     `if(g('IS_LOGGED_IN')==='true')h.authorization='Bearer '+(g('API_TOKEN')||'');` +
     `var u=new URL(${JSON.stringify(url)},location.href).href,r=fetch(u,{headers:h});r.catch(function(){});` +
     `window.${PRELOAD_GLOBAL}={url:u,headers:h,response:r};}}catch(e){}})();`

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { platform } from '../../platform';
 import { log } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';

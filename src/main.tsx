@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
 import { MyApp } from './MyApp';
@@ -37,10 +37,15 @@ async function main(): Promise<void> {
   resumeCheckoutBookkeeping();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the boot splash stays until it is ready.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // After the first page has what it needs, so the prefetch never competes with it.
   if (document.readyState === 'complete') prefetchLazyScreens();

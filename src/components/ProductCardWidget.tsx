@@ -17,6 +17,8 @@ export interface ProductCardWidgetProps {
   onTap?: (product: ProductDetailModel) => void;
   /** Seam for tests; the app's wishlist shortcut by default. */
   onToggleWishlist?: (product: ProductDetailModel) => unknown;
+  /** A card in the first screenful: its picture is fetched at once, not when laid out. */
+  firstInView?: boolean;
 }
 
 /** A product tile: picture, name, short description, price, discount flag and wishlist heart. */
@@ -24,6 +26,7 @@ export const ProductCardWidget = observer(function ProductCardWidget({
   product,
   onTap,
   onToggleWishlist = addItemToWishlist,
+  firstInView = false,
 }: ProductCardWidgetProps) {
   const name = parseHtmlString(product.name);
   const description = hasText(product.short_description) ? parseHtmlString(product.short_description) : '';
@@ -38,7 +41,8 @@ export const ProductCardWidget = observer(function ProductCardWidget({
         width="100%"
         fit="cover"
         alt={name}
-        loading="lazy"
+        loading={firstInView ? 'eager' : 'lazy'}
+        fetchPriority={firstInView ? 'high' : undefined}
         className="product-card__image"
       />
       <div className="product-card__body">

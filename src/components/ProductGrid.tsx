@@ -21,6 +21,8 @@ const BOTTOM_SPACE = 16;
 const GAP = 8;
 /** A card's usual height (picture 200, name, two lines, price); rows are measured anyway. */
 const ESTIMATED_ROW = 318 + GAP;
+/** Rows a phone shows before any scrolling; their pictures are the page's largest paint. */
+const FIRST_ROWS = 2;
 
 /** Whether the list is scrolled to its very end (a pixel of slack for fractional scrolling). */
 export function isAtEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
@@ -130,7 +132,7 @@ export const ProductGrid = observer(function ProductGrid({
             >
               {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, i) => (
                 <div role="listitem" key={product.id ?? `${row.index}-${i}`} className="product-list__cell">
-                  <ProductCardWidget product={product} onTap={onOpen} />
+                  <ProductCardWidget product={product} onTap={onOpen} firstInView={row.index < FIRST_ROWS} />
                 </div>
               ))}
             </div>

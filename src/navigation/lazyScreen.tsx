@@ -94,11 +94,16 @@ export function lazyScreen<Props extends Record<string, any>>(
   return lazyWithRetry(load, <Loader />);
 }
 
+/** How long after the page has loaded the prefetch waits: the first seconds are the shopper's. */
+export const PREFETCH_DELAY_MS = 3000;
+
 /**
  * Fetches every lazy screen's code when the browser is idle, so later screens open at once
- * and still open after the connection drops.
+ * and still open after the connection drops. It starts a while after the first page is up:
+ * each screen brings its styles, and every style sheet added restyles the whole page, work
+ * that would otherwise land while the shopper starts to scroll and tap.
  */
-export function prefetchLazyScreens(): void {
+export function prefetchLazyScreens(delayMs = PREFETCH_DELAY_MS): void {
   // One screen per idle moment: evaluating them all at once is a long task on a slow phone.
   const queue = [...loaders];
   const next = () => {
@@ -112,5 +117,5 @@ export function prefetchLazyScreens(): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(next, { timeout: 3000 });
     else setTimeout(next, 50);
   };
-  later();
+  setTimeout(later, delayMs);
 }

@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
-import { dashboardPreloadScript } from './src/network/dashboardPreload.ts';
+import { pagePreloadScript } from './src/network/pagePreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -36,14 +36,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // The home's data is fetched while the JavaScript still downloads, instead of after it,
-        // with the request layer's own headers (see dashboardPreload.ts).
-        name: 'nuvara-preload-dashboard',
+        // The first page's data is fetched while the JavaScript still downloads, instead of
+        // after it, with the request layer's own headers (see pagePreload.ts). First in the
+        // head: an inline script waits for the style sheets above it.
+        name: 'nuvara-preload-page',
         transformIndexHtml: () => [
           {
             tag: 'script',
-            children: dashboardPreloadScript(env.VITE_SHOP_BASE_URL ?? ''),
-            injectTo: 'head',
+            children: pagePreloadScript(env.VITE_SHOP_BASE_URL ?? ''),
+            injectTo: 'head-prepend',
           },
         ],
       },

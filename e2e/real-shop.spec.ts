@@ -179,7 +179,7 @@ test.describe('stored preferences in their plain forms', () => {
   });
 });
 
-test.describe('the preloaded dashboard request', () => {
+test.describe('the preloaded first-page request', () => {
   test('carries exactly the request layer’s headers, with the token of a signed-in shopper', async ({
     page,
     request,
@@ -202,6 +202,28 @@ test.describe('the preloaded dashboard request', () => {
       });
     }
   });
+
+  for (const [what, address, path, search, shown] of [
+    ['a category list', '/products?category=15', '/get-product', '', 'list'],
+    ['a product', '/product/113', '/get-product-details', '?product_id=113', 'button'],
+  ] as const) {
+    test(`of ${what} opened from its address is sent once, and the page shows its answer`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, { IS_FIRST_TIME: false });
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith(path) && url.search === search) sent.push(r.postData() ?? '');
+      });
+      await page.goto(address);
+      if (shown === 'list') await expect(page.getByRole('listitem').first()).toBeVisible();
+      else await expect(page.getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // Only the first page of the list: the preload was used, not sent a second time.
+      expect(sent.filter((body) => !/"page":[2-9]/.test(body))).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('a session that cannot be renewed', () => {

@@ -15,6 +15,7 @@ import {
   TokenException,
   errorText,
 } from './errors';
+import { takePreloaded } from './pagePreload';
 import { redactJsonText } from './redact';
 import { BASE_HEADERS } from './requestHeaders';
 import { RequestTimeoutError, withTimeout } from './requestTimeout';
@@ -113,7 +114,7 @@ export async function sendRequest(url: string, init: RequestInit): Promise<Respo
   }
 }
 
-/** A request already on its way (the preloaded dashboard), failing as `sendRequest` does. */
+/** A request already on its way (the first page's preload), failing as `sendRequest` does. */
 export async function settleTransport(request: Promise<Response>): Promise<Response> {
   try {
     return await request;
@@ -140,12 +141,14 @@ export async function buildHttpResponse(endpoint: string, options: RequestOption
   const { debug } = networkEnv();
   debug?.(`URL: ${url}`);
   const init: RequestInit = { method, headers };
+  let body: string | null = null;
   if (method === HttpMethod.POST || method === HttpMethod.PUT) {
-    const body = JSON.stringify(request ?? null);
+    body = JSON.stringify(request ?? null);
     init.body = body;
     if (method === HttpMethod.POST) debug?.(`Request: ${redactJsonText(body)}`);
   }
-  const response = await sendRequest(url, init);
+  const preloaded = takePreloaded({ url, method, body, headers });
+  const response = preloaded ? await settleTransport(preloaded) : await sendRequest(url, init);
   await logResponse(method, response);
   return response;
 }

@@ -19,6 +19,7 @@ export {
   type SignInRequest,
 } from './api/account';
 export {
+  HOME_SECTIONS,
   PRODUCTS_PER_PAGE,
   buildProductQuery,
   dashboardApi,

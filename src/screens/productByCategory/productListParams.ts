@@ -1,7 +1,5 @@
-import { buildProductQuery, type HomeSection, type ProductQuery } from '../../network/RestApis';
+import { HOME_SECTIONS, buildProductQuery, type ProductQuery } from '../../network/RestApis';
 import type { ProductListParams } from '../../navigation/screens';
-
-const SECTIONS: readonly HomeSection[] = ['newest', 'sale_product', 'best_selling_product'];
 
 /**
  * The product query of a list, read back from its address. Anything else in the address
@@ -10,7 +8,7 @@ const SECTIONS: readonly HomeSection[] = ['newest', 'sale_product', 'best_sellin
 export function productQueryOf(params: ProductListParams): ProductQuery {
   const category =
     params.category !== undefined && /^\d{1,15}$/.test(params.category) ? Number(params.category) : undefined;
-  const section = SECTIONS.find((s) => s === params.section);
+  const section = HOME_SECTIONS.find((s) => s === params.section);
   return buildProductQuery(1, {
     ...(category !== undefined ? { category } : {}),
     ...(section ? { section } : {}),

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PRELOAD_FRESH_MS, PRELOAD_GLOBAL, pagePreloadScript } from './pagePreload';
+import { errorText } from './errors';
+import { buildHeaderTokens } from './NetworkUtils';
+import { dashboardApi, getAppCategories, getProductDetail, getProducts } from './RestApis';
+import { productQueryOf } from '../screens/productByCategory/productListParams';
+import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
+
+const URL_OF_DASHBOARD = `${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-dashboard`;
+const scope = globalThis as unknown as Record<string, unknown>;
+
+let undo: (() => void) | undefined;
+afterEach(() => {
+  undo?.();
+  undo = undefined;
+  delete scope[PRELOAD_GLOBAL];
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+
+function store(prefs: Record<string, string>): void {
+  for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+}
+
+/** Runs the index.html script as the page would, at `address` (the home by default). */
+function runScript(address = '/'): void {
+  window.history.replaceState(null, '', address);
+  new Function(pagePreloadScript(SHOP))();
+}
+
+describe('the preloaded dashboard request', () => {
+  it.each([
+    ['a guest', { IS_FIRST_TIME: 'false' }, session()],
+    [
+      'a signed-in shopper',
+      { IS_FIRST_TIME: 'false', IS_LOGGED_IN: 'true', API_TOKEN: 'jwt-1' },
+      session({ isLoggedIn: true, token: 'jwt-1', userId: 3 }),
+    ],
+  ])('of %s carries exactly the request layer’s headers, and the home uses it', async (_who, prefs, user) => {
+    store(prefs);
+    undo = useFakeShop(user);
+    const { sent } = fakeFetch(() => answer(200, {}));
+    runScript();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toBe(URL_OF_DASHBOARD);
+    expect(Object.entries(sent[0]?.headers ?? {})).toEqual(
+      Object.entries(buildHeaderTokens(URL_OF_DASHBOARD)),
+    );
+
+    await dashboardApi();
+    expect(sent).toHaveLength(1);
+    // Taken once: the next home render asks the shop afresh.
+    await dashboardApi();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('is not used when the shopper signed in since, and is not started on a first visit', async () => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session({ isLoggedIn: true, token: 'new', userId: 3 }));
+    const { sent } = fakeFetch(() => answer(200, {}));
+    runScript();
+    await dashboardApi();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.headers.authorization).toBe('Bearer new');
+
+    localStorage.clear();
+    runScript();
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['online', true, 'Something Went Wrong'],
+    ['offline', false, 'offline!'],
+  ])(
+    'fails like any request when it could not be sent (%s), and is not repeated',
+    async (_l, online, text) => {
+      store({ IS_FIRST_TIME: 'false' });
+      undo = useFakeShop(session(), {
+        isOnline: () => Promise.resolve(online),
+        offlineText: () => 'offline!',
+      });
+      const { sent } = fakeFetch(() => () => Promise.reject(new TypeError('Failed to fetch')));
+      runScript();
+      const e = await dashboardApi().then(
+        () => undefined,
+        (err: unknown) => err,
+      );
+      expect(errorText(e)).toBe(text);
+      expect(sent).toHaveLength(1);
+    },
+  );
+});
+
+const LIST = `${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-product`;
+const DETAIL = `${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-product-details?product_id=113`;
+
+describe('the preloaded first-page request', () => {
+  it.each([
+    ['a category list', '/products?category=15', () => getProducts(productQueryOf({ category: '15' })), LIST],
+    [
+      'a home section list',
+      '/products?section=sale_product',
+      () => getProducts(productQueryOf({ section: 'sale_product' })),
+      LIST,
+    ],
+    ['a product', '/product/113', () => getProductDetail(113), DETAIL],
+  ])(
+    'of %s is exactly the request the page sends, which then takes it',
+    async (_what, address, load, url) => {
+      store({ IS_FIRST_TIME: 'false' });
+      undo = useFakeShop(session());
+      const { sent } = fakeFetch(() => answer(200, url === LIST ? { data: [] } : []));
+      runScript(address);
+      expect(sent).toHaveLength(1);
+      const preload = sent[0];
+      await load();
+      expect(sent).toHaveLength(1);
+      // What the app would have sent itself, byte for byte.
+      await load();
+      expect(sent[1]).toEqual(preload);
+      expect(preload?.url).toBe(url);
+    },
+  );
+
+  it.each([
+    ['a category that is not a number', '/products?category=dogs'],
+    ['a category and a section at once', '/products?category=15&section=newest'],
+    ['an unknown section', '/products?section=toString'],
+    ['a list of nothing in particular', '/products'],
+    ['a product id that is not a number', '/product/abc'],
+    ['another screen', '/cart'],
+  ])('is not started for %s', (_what, address) => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    const { sent } = fakeFetch(() => answer(200, {}));
+    runScript(address);
+    expect(sent).toHaveLength(0);
+    expect(scope[PRELOAD_GLOBAL]).toBeUndefined();
+  });
+
+  it('waits through other requests sent first, but not past its freshness', async () => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    const { sent } = fakeFetch(() => answer(200, []));
+    runScript('/product/113');
+    await getAppCategories();
+    await getProductDetail(113);
+    expect(sent.map((r) => r.url)).toEqual([
+      DETAIL,
+      `${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-sub-category?cat_id=0`,
+    ]);
+
+    runScript('/product/113');
+    const preload = scope[PRELOAD_GLOBAL] as { sentAt: number };
+    scope[PRELOAD_GLOBAL] = { ...preload, sentAt: preload.sentAt - PRELOAD_FRESH_MS - 1 };
+    await getProductDetail(113);
+    expect(sent).toHaveLength(4);
+    expect(scope[PRELOAD_GLOBAL]).toBeUndefined();
+  });
+});

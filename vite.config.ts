@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { landingCode, type LandingScreens } from './scripts/landing-code.ts';
 import { pagePreloadScript } from './src/network/pagePreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -19,7 +20,14 @@ function demoShop(port: string | undefined): string {
   return `http://localhost:${value}`;
 }
 
+/** The screens a shared link opens on, whose code index.html asks for beside the entry's. */
+const LANDING_SCREENS: LandingScreens = {
+  list: 'src/screens/productByCategory/ProductByCategoryScreen.tsx',
+  detail: 'src/screens/ProductDetailScreen.tsx',
+};
+
 export default defineConfig(({ mode }) => {
+  let base = '/';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const shell = loadEnv(mode, process.cwd(), ['PORT', 'NUVARA_']);
   const DEMO_SHOP = demoShop(shell.PORT);
@@ -40,13 +48,23 @@ export default defineConfig(({ mode }) => {
         // after it, with the request layer's own headers (see pagePreload.ts). First in the
         // head: an inline script waits for the style sheets above it.
         name: 'nuvara-preload-page',
-        transformIndexHtml: () => [
-          {
-            tag: 'script',
-            children: pagePreloadScript(env.VITE_SHOP_BASE_URL ?? ''),
-            injectTo: 'head-prepend',
-          },
-        ],
+        configResolved(resolved) {
+          base = resolved.base;
+        },
+        transformIndexHtml: {
+          // After the bundle is written, which names the landing screens' files.
+          order: 'post',
+          handler: (_html, ctx) => [
+            {
+              tag: 'script',
+              children: pagePreloadScript(
+                env.VITE_SHOP_BASE_URL ?? '',
+                ctx.bundle ? landingCode(ctx.bundle, LANDING_SCREENS, base) : undefined,
+              ),
+              injectTo: 'head-prepend',
+            },
+          ],
+        },
       },
       VitePWA({
         registerType: 'autoUpdate',

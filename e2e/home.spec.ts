@@ -162,3 +162,57 @@ test.describe('home tab', () => {
     await page.screenshot({ path: shotPath('home-ar-sections.png') });
   });
 });
+
+test.describe('the first banner, painted before the app runs', () => {
+  for (const language of ['en', 'hi', 'ar']) {
+    test(`sits where the home then shows its banner, and goes once that has loaded (${language})`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, { ...returning, selected_language_code: language });
+      // The app's code is held back until the page's own banner has been looked at.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // Module scripts hold back the load events too.
+      await page.goto('/dashboard', { waitUntil: 'commit' });
+      const first = page.locator('#first-banner img');
+      await expect(first).toBeVisible();
+      await expect
+        .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const painted = await first.boundingBox();
+      const src = await first.getAttribute('src');
+      release();
+
+      const banner = homePanel(page).locator('.banner-slider img').first();
+      await expect(banner).toBeVisible();
+      await expect(page.locator('#first-banner')).toHaveCount(0);
+      expect(await banner.getAttribute('src')).toBe(src);
+      // Within a pixel: the home's text lines may end on a fraction of one.
+      const shown = await banner.boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs((shown?.[side] ?? NaN) - (painted?.[side] ?? NaN))).toBeLessThan(1);
+      // It never stands in the way of a tap.
+      await expect(page.locator('html')).toHaveAttribute('data-first-banner', 'done');
+    });
+  }
+
+  test('is not painted at the splash address, nor on a first visit', async ({ page }) => {
+    for (const [seed, address] of [
+      [{}, '/dashboard'],
+      [returning, '/'],
+    ] as const) {
+      const context = await page.context().browser()!.newContext();
+      const fresh = await context.newPage();
+      await seedPreferences(fresh, seed);
+      await fresh.goto(address);
+      await fresh.waitForLoadState('networkidle');
+      await expect(fresh.locator('#first-banner')).toHaveCount(0);
+      await expect(fresh.locator('html')).not.toHaveAttribute('data-first-banner', '');
+      await context.close();
+    }
+  });
+});

@@ -30,6 +30,8 @@ export interface CommonImageOptions {
   loading?: 'lazy' | 'eager';
   /** "high" for the picture the page is judged by (the first banner). */
   fetchPriority?: 'high' | 'low' | 'auto';
+  /** The picture has been shown, or could not be: a network picture only. */
+  onSettled?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -46,6 +48,7 @@ function NetworkImage({
   alt,
   loading,
   fetchPriority,
+  onSettled,
   className,
   style,
 }: CommonImageOptions & { src: string }) {
@@ -72,8 +75,14 @@ function NetworkImage({
           height: height === undefined ? undefined : '100%',
           objectFit: fit,
         }}
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
+        onLoad={() => {
+          setLoaded(true);
+          onSettled?.();
+        }}
+        onError={() => {
+          setFailed(true);
+          onSettled?.();
+        }}
         hidden={failed}
       />
     </span>
@@ -87,7 +96,7 @@ export function CommonCacheImage({ url, ...options }: CommonCacheImageProps): Re
     // A new address starts a new load, with its own placeholder.
     return <NetworkImage key={source.src} src={source.src} {...options} />;
   }
-  const { height, width, fit, alt, loading, className, style } = options;
+  const { height, width, fit, alt, loading, onSettled, className, style } = options;
   return (
     <img
       src={source.src}
@@ -97,6 +106,8 @@ export function CommonCacheImage({ url, ...options }: CommonCacheImageProps): Re
       height={typeof height === 'number' ? height : undefined}
       className={className}
       style={{ width: px(width), height: px(height), objectFit: fit, ...style }}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PRELOAD_FRESH_MS, PRELOAD_GLOBAL, pagePreloadScript } from './pagePreload';
+import { dismissFirstBanner } from '../platform/firstBanner';
+import { PRELOAD_FRESH_MS, PRELOAD_GLOBAL, pagePreloadScript, type LandingCodeFiles } from './pagePreload';
 import { errorText } from './errors';
 import { buildHeaderTokens } from './NetworkUtils';
 import { dashboardApi, getAppCategories, getProductDetail, getProducts } from './RestApis';
@@ -23,9 +24,9 @@ function store(prefs: Record<string, string>): void {
 }
 
 /** Runs the index.html script as the page would, at `address` (the home by default). */
-function runScript(address = '/'): void {
+function runScript(address = '/', code?: LandingCodeFiles): void {
   window.history.replaceState(null, '', address);
-  new Function(pagePreloadScript(SHOP))();
+  new Function(pagePreloadScript(SHOP, code))();
 }
 
 describe('the preloaded dashboard request', () => {
@@ -156,5 +157,85 @@ describe('the preloaded first-page request', () => {
     await getProductDetail(113);
     expect(sent).toHaveLength(4);
     expect(scope[PRELOAD_GLOBAL]).toBeUndefined();
+  });
+});
+
+describe('the landing screen’s code', () => {
+  const code: LandingCodeFiles = {
+    list: { scripts: ['/assets/List.js', '/assets/Pager.js'], styles: ['/assets/Pager.css'] },
+    detail: { scripts: ['/assets/Detail.js'], styles: [] },
+  };
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('href'),
+      l.getAttribute('as'),
+    ]);
+  afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+
+  it.each([
+    [
+      '/products?category=15',
+      [
+        ['modulepreload', '/assets/List.js', null],
+        ['modulepreload', '/assets/Pager.js', null],
+        ['preload', '/assets/Pager.css', 'style'],
+      ],
+    ],
+    ['/product/113', [['modulepreload', '/assets/Detail.js', null]]],
+    ['/dashboard', []],
+    // Not a list the app would open: neither its data nor its code is asked for.
+    ['/products?category=dogs', []],
+  ])('at %s is asked for beside the entry', (address, expected) => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    fakeFetch(() => answer(200, {}));
+    runScript(address, code);
+    expect(links()).toEqual(expected);
+  });
+});
+
+describe('the first banner painted by the page', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const painted = () => document.querySelector<HTMLImageElement>('#first-banner img')?.getAttribute('src');
+  afterEach(() => {
+    document.getElementById('first-banner')?.remove();
+    document.documentElement.removeAttribute('data-first-banner');
+  });
+
+  it.each([
+    ['/dashboard', 'https://shop.test/banner-1.png', 'https://shop.test/banner-1.png'],
+    // The splash screen shows first there.
+    ['/', 'https://shop.test/banner-1.png', undefined],
+    // Only a picture address is put in the page.
+    ['/dashboard', 'javascript:alert(1)', undefined],
+    ['/dashboard', 42, undefined],
+  ])('at %s, of a first banner %s, is %s', async (address, image, expected) => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    fakeFetch(() => answer(200, { banner: [{ image }, { image: 'https://shop.test/banner-2.png' }] }));
+    runScript(address);
+    await settle();
+    expect(painted()).toBe(expected);
+    // The app still reads the whole answer.
+    const dashboard = await dashboardApi().catch(() => undefined);
+    if (address !== '/' && typeof image === 'string')
+      expect(dashboard?.banner?.[1]?.image).toBe('https://shop.test/banner-2.png');
+  });
+
+  it('is taken away by the app, and one answered late is not painted', async () => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    fakeFetch(() => answer(200, { banner: [{ image: 'https://shop.test/banner-1.png' }] }));
+    runScript('/dashboard');
+    await settle();
+    expect(painted()).toBe('https://shop.test/banner-1.png');
+    dismissFirstBanner();
+    expect(document.getElementById('first-banner')).toBeNull();
+
+    delete scope[PRELOAD_GLOBAL];
+    runScript('/dashboard');
+    await settle();
+    expect(document.getElementById('first-banner')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@
  * Imports only what has no imports itself: `vite.config.ts` loads this module in Node to
  * write the script.
  */
+import { FIRST_BANNER_ATTRIBUTE, FIRST_BANNER_ID } from '../platform/firstBanner';
 import { HOME_SECTIONS, buildProductQuery } from './productQuery';
 import { BASE_HEADERS } from './requestHeaders';
 
@@ -37,6 +38,27 @@ export interface PreloadedRequest {
  */
 export const PRELOAD_FRESH_MS = 30_000;
 
+/** The code files of the list and product screens beyond the first page's (from the build). */
+export interface LandingCodeFiles {
+  readonly list: { readonly scripts: readonly string[]; readonly styles: readonly string[] };
+  readonly detail: { readonly scripts: readonly string[]; readonly styles: readonly string[] };
+}
+
+/**
+ * At /dashboard (not at /, where the splash screen shows first): the first banner of the
+ * answer, painted where the home shows it, without waiting for the app. A copy of the answer
+ * is read, before the app can take the body; only an http(s) picture address is shown.
+ */
+const FIRST_BANNER_SCRIPT =
+  `r.then(function(x){return x.ok?x.clone().json():null}).then(function(d){` +
+  `var s=d&&d.banner&&d.banner[0]&&d.banner[0].image,t=document.documentElement;` +
+  `if(typeof s!=='string'||!/^https?:\\/\\//i.test(s))return;` +
+  `var w=function(){if(t.getAttribute('${FIRST_BANNER_ATTRIBUTE}')==='done')return;` +
+  `var o=document.createElement('div'),g=document.createElement('img');o.id='${FIRST_BANNER_ID}';` +
+  `o.setAttribute('aria-hidden','true');g.alt='';g.setAttribute('fetchpriority','high');g.src=s;` +
+  `o.appendChild(g);document.body.appendChild(o);t.setAttribute('${FIRST_BANNER_ATTRIBUTE}','')};` +
+  `document.body?w():document.addEventListener('DOMContentLoaded',w)}).catch(function(){});`;
+
 /** A category number in the list's body template, replaced by the address's own. */
 const CATEGORY_MARK = 999_999_999;
 
@@ -46,9 +68,10 @@ const CATEGORY_MARK = 999_999_999;
  * category or a home section (the ids and names `productQueryOf` accepts), /product/<id>.
  * Preferences are read as the web store keeps them (plain text under Capacitor's prefix);
  * the header order and texts are those of `buildHeaderTokens`, the list bodies those of
- * `buildProductQuery`.
+ * `buildProductQuery`. The list and product screens' code is asked for then too, beside the
+ * entry's, so it is not fetched only once the entry has run.
  */
-export function pagePreloadScript(shopBaseUrl: string): string {
+export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles): string {
   const api = `${shopBaseUrl.replace(/\/+$/, '')}/wp-json/`;
   const categoryBody = JSON.stringify(buildProductQuery(1, { category: CATEGORY_MARK }));
   const sectionBodies = Object.fromEntries(
@@ -58,19 +81,21 @@ export function pagePreloadScript(shopBaseUrl: string): string {
     `(function(){try{var l=location,p=l.pathname,s=new URLSearchParams(l.search),` +
     `g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
     `if(g('IS_FIRST_TIME')!=='false'||navigator.onLine===false)return;` +
-    `var e,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
+    `var e,f,k,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
     `o=${JSON.stringify(sectionBodies)};` +
-    `if(p==='/'||p.indexOf('/dashboard')===0)e=${JSON.stringify(DASHBOARD_ENDPOINT)};` +
-    `else if(p==='/products'){m='POST';e=${JSON.stringify(PRODUCT_LIST_ENDPOINT)};` +
+    `if(p==='/'||p.indexOf('/dashboard')===0){e=${JSON.stringify(DASHBOARD_ENDPOINT)};f=p!=='/';}` +
+    `else if(p==='/products'){m='POST';e=${JSON.stringify(PRODUCT_LIST_ENDPOINT)};k=${JSON.stringify(code?.list ?? null)};` +
     `if(c!==null&&n===null&&/^\\d{1,15}$/.test(c))b=${JSON.stringify(categoryBody)}` +
     `.replace('${CATEGORY_MARK}',String(Number(c)));` +
     `else if(c===null&&n!==null&&Object.prototype.hasOwnProperty.call(o,n))b=o[n];else return;}` +
-    `else if((x=/^\\/product\\/(\\d+)$/.exec(p)))e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];` +
+    `else if((x=/^\\/product\\/(\\d+)$/.exec(p))){e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];k=${JSON.stringify(code?.detail ?? null)};}` +
     `else return;` +
+    `if(k){var a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;if(t)n.setAttribute('as',t);document.head.appendChild(n)};` +
+    `k.scripts.forEach(function(f){a('modulepreload',f)});k.styles.forEach(function(f){a('preload',f,'style')});}` +
     `var h=${JSON.stringify(BASE_HEADERS)};` +
     `if(g('IS_LOGGED_IN')==='true')h.authorization='Bearer '+(g('API_TOKEN')||'');` +
     `var u=new URL(${JSON.stringify(api)}+e,l.href).href,i={method:m,headers:h};if(b!==null)i.body=b;` +
-    `var r=fetch(u,i);r.catch(function(){});` +
+    `var r=fetch(u,i);r.catch(function(){});if(f)${FIRST_BANNER_SCRIPT}` +
     `window.${PRELOAD_GLOBAL}={url:u,method:m,body:b,headers:h,response:r,sentAt:performance.now()};}catch(e){}})();`
   );
 }

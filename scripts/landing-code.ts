@@ -1,0 +1,64 @@
+/**
+ * The code files of the screens a shopper lands on from an address (a shared product or list
+ * link), beyond what the first page loads anyway. index.html's preload script asks for them
+ * at once, beside the entry, instead of after the entry has run and rendered its fallback.
+ */
+import type { Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** Where a landing screen's module is, as the bundle names it (relative to the project). */
+export interface LandingScreens {
+  readonly list: string;
+  readonly detail: string;
+}
+
+export interface LandingFiles {
+  /** Script files, preloaded as modules. */
+  readonly scripts: string[];
+  /** Their style sheets, preloaded as styles; the app adds them when it imports the screen. */
+  readonly styles: string[];
+}
+
+export type LandingCode = Record<keyof LandingScreens, LandingFiles>;
+
+interface ChunkMeta {
+  readonly viteMetadata?: { readonly importedCss?: Set<string> };
+}
+
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+}
+
+/** A chunk and every chunk it imports statically, by file name. */
+function closure(start: OutputChunk, byFile: Map<string, OutputChunk>, into: Set<string>): Set<string> {
+  const stack = [start];
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (into.has(chunk.fileName)) continue;
+    into.add(chunk.fileName);
+    for (const file of chunk.imports) {
+      const next = byFile.get(file);
+      if (next) stack.push(next);
+    }
+  }
+  return into;
+}
+
+export function landingCode(bundle: OutputBundle, screens: LandingScreens, base: string): LandingCode {
+  const chunks = chunksOf(bundle);
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const initial = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) closure(entry, byFile, initial);
+  const filesOf = (module: string): LandingFiles => {
+    const screen = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+    if (!screen) throw new Error(`No chunk holds the landing screen ${module}`);
+    const own = [...closure(screen, byFile, new Set())].filter((file) => !initial.has(file));
+    const styles = own.flatMap((file) => [
+      ...((byFile.get(file) as ChunkMeta).viteMetadata?.importedCss ?? []),
+    ]);
+    return { scripts: own.map((file) => base + file), styles: styles.map((file) => base + file) };
+  };
+  return { list: filesOf(screens.list), detail: filesOf(screens.detail) };
+}

@@ -163,41 +163,57 @@ test.describe('home tab', () => {
   });
 });
 
-test.describe('the first banner, painted before the app runs', () => {
-  for (const language of ['en', 'hi', 'ar']) {
-    test(`sits where the home then shows its banner, and goes once that has loaded (${language})`, async ({
-      page,
-    }) => {
-      await seedPreferences(page, { ...returning, selected_language_code: language });
-      // The app's code is held back until the page's own banner has been looked at.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
-      // Module scripts hold back the load events too.
-      await page.goto('/dashboard', { waitUntil: 'commit' });
-      const first = page.locator('#first-banner img');
-      await expect(first).toBeVisible();
-      await expect
-        .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-        .toBe(true);
-      const painted = await first.boundingBox();
-      const src = await first.getAttribute('src');
-      release();
+test.describe('the first pictures, painted before the app runs', () => {
+  for (const [what, address, languages, count] of [
+    ['the home’s first banner', '/dashboard', ['en', 'hi', 'ar'], 1],
+    ['a list’s first row', '/products?category=15', ['en', 'ar'], 2],
+    ['a product’s first picture', '/product/113', ['en', 'ar'], 1],
+  ] as const) {
+    for (const language of languages) {
+      test(`of ${what} sit where the page then shows them, and go once those have loaded (${language})`, async ({
+        page,
+      }) => {
+        await seedPreferences(page, { ...returning, selected_language_code: language });
+        // The app's code is held back until the page's own pictures have been looked at.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        // Module scripts hold back the load events too.
+        await page.goto(address, { waitUntil: 'commit' });
+        const first = page.locator('#first-frame img');
+        await expect(first).toHaveCount(count);
+        const painted = await first.evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((img) => ({
+            src: img.getAttribute('src') ?? '',
+            complete: img.complete && img.naturalWidth > 0,
+          })),
+        );
+        await expect
+          .poll(() =>
+            first.evaluateAll((imgs: HTMLImageElement[]) =>
+              imgs.every((i) => i.complete && i.naturalWidth > 0),
+            ),
+          )
+          .toBe(true);
+        const boxes = await Promise.all(painted.map((_, i) => first.nth(i).boundingBox()));
+        release();
 
-      const banner = homePanel(page).locator('.banner-slider img').first();
-      await expect(banner).toBeVisible();
-      await expect(page.locator('#first-banner')).toHaveCount(0);
-      expect(await banner.getAttribute('src')).toBe(src);
-      // Within a pixel: the home's text lines may end on a fraction of one.
-      const shown = await banner.boundingBox();
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(Math.abs((shown?.[side] ?? NaN) - (painted?.[side] ?? NaN))).toBeLessThan(1);
-      // It never stands in the way of a tap.
-      await expect(page.locator('html')).toHaveAttribute('data-first-banner', 'done');
-    });
+        // Taken away by the page's own pictures, well before the app's time limit for them.
+        await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 7_000 });
+        for (const [i, { src }] of painted.entries()) {
+          const own = page.locator(`#root img[src="${src}"]`).first();
+          await expect(own).toBeVisible();
+          // Within a pixel: the page's text lines may end on a fraction of one.
+          const shown = await own.boundingBox();
+          for (const side of ['x', 'y', 'width', 'height'] as const)
+            expect(Math.abs((shown?.[side] ?? NaN) - (boxes[i]?.[side] ?? NaN))).toBeLessThan(1);
+        }
+        await expect(page.locator('html')).toHaveAttribute('data-first-frame', 'done');
+      });
+    }
   }
 
   test('is not painted at the splash address, nor on a first visit', async ({ page }) => {
@@ -210,8 +226,8 @@ test.describe('the first banner, painted before the app runs', () => {
       await seedPreferences(fresh, seed);
       await fresh.goto(address);
       await fresh.waitForLoadState('networkidle');
-      await expect(fresh.locator('#first-banner')).toHaveCount(0);
-      await expect(fresh.locator('html')).not.toHaveAttribute('data-first-banner', '');
+      await expect(fresh.locator('#first-frame')).toHaveCount(0);
+      await expect(fresh.locator('html')).not.toHaveAttribute('data-first-frame', '');
       await context.close();
     }
   });

@@ -4,7 +4,7 @@ import { config, validateBuildSettings } from './config';
 import { MyApp } from './MyApp';
 import { prefetchLazyScreens } from './navigation/lazyScreen';
 import { platform } from './platform';
-import { dismissFirstBanner } from './platform/firstBanner';
+import { dismissFirstFrame } from './platform/firstFrame';
 import { log } from './platform/log';
 import { showSnackBar } from './platform/messages';
 import { openSignInInstead } from './screens/auth/sessionFlow';
@@ -12,7 +12,7 @@ import { runStartup, wireApp } from './startup';
 import { appStores } from './store/StoresContext';
 import { resumeCheckoutBookkeeping } from './flows/checkoutDeps';
 
-const FIRST_BANNER_LIMIT_MS = 10_000;
+const FIRST_FRAME_LIMIT_MS = 10_000;
 
 async function main(): Promise<void> {
   // First, so nothing below talks to the shop unwired. Background account calls report
@@ -50,8 +50,8 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Whatever the home does, the page's first banner never outstays its welcome.
-  setTimeout(() => dismissFirstBanner(), FIRST_BANNER_LIMIT_MS);
+  // Whatever the home does, the page's first pictures never outstay its welcome.
+  setTimeout(() => dismissFirstFrame(), FIRST_FRAME_LIMIT_MS);
   // After the first page has what it needs, so the prefetch never competes with it.
   if (document.readyState === 'complete') prefetchLazyScreens();
   else window.addEventListener('load', () => prefetchLazyScreens(), { once: true });

@@ -106,8 +106,8 @@ export function CommonCacheImage({ url, ...options }: CommonCacheImageProps): Re
       height={typeof height === 'number' ? height : undefined}
       className={className}
       style={{ width: px(width), height: px(height), objectFit: fit, ...style }}
-      onLoad={onSettled}
-      onError={onSettled}
+      onLoad={onSettled && (() => onSettled())}
+      onError={onSettled && (() => onSettled())}
     />
   );
 }

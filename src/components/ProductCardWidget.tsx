@@ -19,6 +19,8 @@ export interface ProductCardWidgetProps {
   onToggleWishlist?: (product: ProductDetailModel) => unknown;
   /** A card in the first screenful: its picture is fetched at once, not when laid out. */
   firstInView?: boolean;
+  /** Its picture has been shown, or could not be. */
+  onPictureSettled?: () => void;
 }
 
 /** A product tile: picture, name, short description, price, discount flag and wishlist heart. */
@@ -27,6 +29,7 @@ export const ProductCardWidget = observer(function ProductCardWidget({
   onTap,
   onToggleWishlist = addItemToWishlist,
   firstInView = false,
+  onPictureSettled,
 }: ProductCardWidgetProps) {
   const name = parseHtmlString(product.name);
   const description = hasText(product.short_description) ? parseHtmlString(product.short_description) : '';
@@ -43,6 +46,7 @@ export const ProductCardWidget = observer(function ProductCardWidget({
         alt={name}
         loading={firstInView ? 'eager' : 'lazy'}
         fetchPriority={firstInView ? 'high' : undefined}
+        onSettled={onPictureSettled}
         className="product-card__image"
       />
       <div className="product-card__body">

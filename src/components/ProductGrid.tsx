@@ -6,6 +6,7 @@ import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { openProductDetail } from '../navigation/catalogueNavigation';
 import { pop } from '../navigation/navigator';
 import type { ProductPager } from '../store/api/ProductPager';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { appTexts, language } from '../store/AppStore';
 import { useRetryOnReconnect } from '../store/useLoad';
 import { headingTextWidget } from './Headings';
@@ -74,6 +75,11 @@ export const ProductGrid = observer(function ProductGrid({
   const retry = useCallback(() => void pager.retry(), [pager]);
   useKeptScroll(scrollRef);
   useRetryOnReconnect(error, retry);
+  // No row of the list's own will take the place of the one the page painted first.
+  const noFirstRow = error !== undefined || (!pager.isLoading && products.length === 0);
+  useEffect(() => {
+    if (noFirstRow) dismissFirstFrame();
+  }, [noFirstRow]);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -132,7 +138,13 @@ export const ProductGrid = observer(function ProductGrid({
             >
               {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, i) => (
                 <div role="listitem" key={product.id ?? `${row.index}-${i}`} className="product-list__cell">
-                  <ProductCardWidget product={product} onTap={onOpen} firstInView={row.index < FIRST_ROWS} />
+                  <ProductCardWidget
+                    product={product}
+                    onTap={onOpen}
+                    firstInView={row.index < FIRST_ROWS}
+                    // The page's own copy of the first row stood in its place until now.
+                    onPictureSettled={row.index === 0 ? dismissFirstFrame : undefined}
+                  />
                 </div>
               ))}
             </div>

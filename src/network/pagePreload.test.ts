@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dismissFirstBanner } from '../platform/firstBanner';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { PRELOAD_FRESH_MS, PRELOAD_GLOBAL, pagePreloadScript, type LandingCodeFiles } from './pagePreload';
 import { errorText } from './errors';
 import { buildHeaderTokens } from './NetworkUtils';
@@ -195,47 +195,77 @@ describe('the landing screen’s code', () => {
   });
 });
 
-describe('the first banner painted by the page', () => {
+describe('the first pictures painted by the page', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const painted = () => document.querySelector<HTMLImageElement>('#first-banner img')?.getAttribute('src');
+  const painted = () =>
+    [...document.querySelectorAll<HTMLImageElement>('#first-frame img')].map((img) => [
+      img.className,
+      img.getAttribute('src'),
+    ]);
   afterEach(() => {
-    document.getElementById('first-banner')?.remove();
-    document.documentElement.removeAttribute('data-first-banner');
+    document.getElementById('first-frame')?.remove();
+    document.documentElement.removeAttribute('data-first-frame');
   });
+  const picture = (n: number) => `https://shop.test/picture-${n}.png`;
+  const product = (n: number) => ({ id: n, images: [{ src: picture(n) }, { src: picture(n + 100) }] });
 
   it.each([
-    ['/dashboard', 'https://shop.test/banner-1.png', 'https://shop.test/banner-1.png'],
+    [
+      'the home’s first banner',
+      '/dashboard',
+      { banner: [{ image: picture(1) }, { image: picture(2) }] },
+      [['first-frame__banner', picture(1)]],
+    ],
+    [
+      'a list’s first row',
+      '/products?category=15',
+      { data: [product(1), product(2), product(3)] },
+      [
+        ['first-frame__card', picture(1)],
+        ['first-frame__card first-frame__card--end', picture(2)],
+      ],
+    ],
+    ['a list of one', '/products?category=15', { data: [product(1)] }, [['first-frame__card', picture(1)]]],
+    ['a product’s first picture', '/product/113', [product(113)], [['first-frame__product', picture(113)]]],
     // The splash screen shows first there.
-    ['/', 'https://shop.test/banner-1.png', undefined],
-    // Only a picture address is put in the page.
-    ['/dashboard', 'javascript:alert(1)', undefined],
-    ['/dashboard', 42, undefined],
-  ])('at %s, of a first banner %s, is %s', async (address, image, expected) => {
+    ['nothing at the splash address', '/', { banner: [{ image: picture(1) }] }, []],
+    // Only picture addresses are put in the page.
+    ['no script address', '/dashboard', { banner: [{ image: 'javascript:alert(1)' }] }, []],
+    ['no address of the wrong kind', '/dashboard', { banner: [{ image: 42 }] }, []],
+    ['nothing of an answer without pictures', '/product/113', [{ id: 113, images: [] }], []],
+  ])('shows %s', async (_what, address, body, expected) => {
     store({ IS_FIRST_TIME: 'false' });
     undo = useFakeShop(session());
-    fakeFetch(() => answer(200, { banner: [{ image }, { image: 'https://shop.test/banner-2.png' }] }));
+    fakeFetch(() => answer(200, body));
     runScript(address);
     await settle();
-    expect(painted()).toBe(expected);
-    // The app still reads the whole answer.
-    const dashboard = await dashboardApi().catch(() => undefined);
-    if (address !== '/' && typeof image === 'string')
-      expect(dashboard?.banner?.[1]?.image).toBe('https://shop.test/banner-2.png');
+    expect(painted()).toEqual(expected);
+    expect(document.getElementById('first-frame') !== null).toBe(expected.length > 0);
+  });
+
+  it('leaves the whole answer to the app', async () => {
+    store({ IS_FIRST_TIME: 'false' });
+    undo = useFakeShop(session());
+    fakeFetch(() => answer(200, { banner: [{ image: picture(1) }, { image: picture(2) }] }));
+    runScript('/dashboard');
+    await settle();
+    const dashboard = await dashboardApi();
+    expect(dashboard.banner?.map((b) => b.image)).toEqual([picture(1), picture(2)]);
   });
 
   it('is taken away by the app, and one answered late is not painted', async () => {
     store({ IS_FIRST_TIME: 'false' });
     undo = useFakeShop(session());
-    fakeFetch(() => answer(200, { banner: [{ image: 'https://shop.test/banner-1.png' }] }));
+    fakeFetch(() => answer(200, { banner: [{ image: picture(1) }] }));
     runScript('/dashboard');
     await settle();
-    expect(painted()).toBe('https://shop.test/banner-1.png');
-    dismissFirstBanner();
-    expect(document.getElementById('first-banner')).toBeNull();
+    expect(painted()).toEqual([['first-frame__banner', picture(1)]]);
+    dismissFirstFrame();
+    expect(document.getElementById('first-frame')).toBeNull();
 
     delete scope[PRELOAD_GLOBAL];
     runScript('/dashboard');
     await settle();
-    expect(document.getElementById('first-banner')).toBeNull();
+    expect(document.getElementById('first-frame')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@
  * Imports only what has no imports itself: `vite.config.ts` loads this module in Node to
  * write the script.
  */
-import { FIRST_BANNER_ATTRIBUTE, FIRST_BANNER_ID } from '../platform/firstBanner';
+import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_ID, FIRST_PICTURES } from '../platform/firstFrame';
 import { HOME_SECTIONS, buildProductQuery } from './productQuery';
 import { BASE_HEADERS } from './requestHeaders';
 
@@ -45,18 +45,19 @@ export interface LandingCodeFiles {
 }
 
 /**
- * At /dashboard (not at /, where the splash screen shows first): the first banner of the
- * answer, painted where the home shows it, without waiting for the app. A copy of the answer
- * is read, before the app can take the body; only an http(s) picture address is shown.
+ * The pictures of the answer named in `v` (see firstFrame.ts), painted where the page shows
+ * them, without waiting for the app. A copy of the answer is read, before the app can take
+ * the body; only http(s) picture addresses are shown.
  */
-const FIRST_BANNER_SCRIPT =
+const FIRST_FRAME_SCRIPT =
   `r.then(function(x){return x.ok?x.clone().json():null}).then(function(d){` +
-  `var s=d&&d.banner&&d.banner[0]&&d.banner[0].image,t=document.documentElement;` +
+  `var t=document.documentElement,o=document.createElement('div');` +
+  `v.forEach(function(q){var s=d;q[1].forEach(function(k){s=s!=null?s[k]:s});` +
   `if(typeof s!=='string'||!/^https?:\\/\\//i.test(s))return;` +
-  `var w=function(){if(t.getAttribute('${FIRST_BANNER_ATTRIBUTE}')==='done')return;` +
-  `var o=document.createElement('div'),g=document.createElement('img');o.id='${FIRST_BANNER_ID}';` +
-  `o.setAttribute('aria-hidden','true');g.alt='';g.setAttribute('fetchpriority','high');g.src=s;` +
-  `o.appendChild(g);document.body.appendChild(o);t.setAttribute('${FIRST_BANNER_ATTRIBUTE}','')};` +
+  `var g=document.createElement('img');g.className=q[0];g.alt='';g.setAttribute('fetchpriority','high');` +
+  `g.src=s;o.appendChild(g)});if(!o.firstChild)return;o.id='${FIRST_FRAME_ID}';o.setAttribute('aria-hidden','true');` +
+  `var w=function(){if(t.getAttribute('${FIRST_FRAME_ATTRIBUTE}')==='done')return;` +
+  `document.body.appendChild(o);t.setAttribute('${FIRST_FRAME_ATTRIBUTE}','')};` +
   `document.body?w():document.addEventListener('DOMContentLoaded',w)}).catch(function(){});`;
 
 /** A category number in the list's body template, replaced by the address's own. */
@@ -81,21 +82,21 @@ export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles):
     `(function(){try{var l=location,p=l.pathname,s=new URLSearchParams(l.search),` +
     `g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
     `if(g('IS_FIRST_TIME')!=='false'||navigator.onLine===false)return;` +
-    `var e,f,k,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
+    `var e,k,v,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
     `o=${JSON.stringify(sectionBodies)};` +
-    `if(p==='/'||p.indexOf('/dashboard')===0){e=${JSON.stringify(DASHBOARD_ENDPOINT)};f=p!=='/';}` +
-    `else if(p==='/products'){m='POST';e=${JSON.stringify(PRODUCT_LIST_ENDPOINT)};k=${JSON.stringify(code?.list ?? null)};` +
+    `if(p==='/'||p.indexOf('/dashboard')===0){e=${JSON.stringify(DASHBOARD_ENDPOINT)};if(p!=='/')v=${JSON.stringify(FIRST_PICTURES.home)};}` +
+    `else if(p==='/products'){m='POST';e=${JSON.stringify(PRODUCT_LIST_ENDPOINT)};k=${JSON.stringify(code?.list ?? null)};v=${JSON.stringify(FIRST_PICTURES.list)};` +
     `if(c!==null&&n===null&&/^\\d{1,15}$/.test(c))b=${JSON.stringify(categoryBody)}` +
     `.replace('${CATEGORY_MARK}',String(Number(c)));` +
     `else if(c===null&&n!==null&&Object.prototype.hasOwnProperty.call(o,n))b=o[n];else return;}` +
-    `else if((x=/^\\/product\\/(\\d+)$/.exec(p))){e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];k=${JSON.stringify(code?.detail ?? null)};}` +
+    `else if((x=/^\\/product\\/(\\d+)$/.exec(p))){e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];k=${JSON.stringify(code?.detail ?? null)};v=${JSON.stringify(FIRST_PICTURES.detail)};}` +
     `else return;` +
     `if(k){var a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;if(t)n.setAttribute('as',t);document.head.appendChild(n)};` +
     `k.scripts.forEach(function(f){a('modulepreload',f)});k.styles.forEach(function(f){a('preload',f,'style')});}` +
     `var h=${JSON.stringify(BASE_HEADERS)};` +
     `if(g('IS_LOGGED_IN')==='true')h.authorization='Bearer '+(g('API_TOKEN')||'');` +
     `var u=new URL(${JSON.stringify(api)}+e,l.href).href,i={method:m,headers:h};if(b!==null)i.body=b;` +
-    `var r=fetch(u,i);r.catch(function(){});if(f)${FIRST_BANNER_SCRIPT}` +
+    `var r=fetch(u,i);r.catch(function(){});if(v)${FIRST_FRAME_SCRIPT}` +
     `window.${PRELOAD_GLOBAL}={url:u,method:m,body:b,headers:h,response:r,sentAt:performance.now()};}catch(e){}})();`
   );
 }

@@ -16,6 +16,7 @@ import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
@@ -190,6 +191,12 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
   const [picked, setSelected] = useState(0);
   // A fresh answer may hold fewer variants than the one shown before it.
   const selected = picked < products.length ? picked : 0;
+  // No picture of the page's own will take the place of the one index.html painted first.
+  const noPicture =
+    error !== undefined || (data !== undefined && (products[selected]?.images ?? []).length === 0);
+  useEffect(() => {
+    if (noPicture) dismissFirstFrame();
+  }, [noPicture]);
 
   useEffect(() => {
     makeStatusBarTransparent();

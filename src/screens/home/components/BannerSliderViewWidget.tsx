@@ -3,7 +3,7 @@ import type { BannerImg } from '../../../model/dashboard/BannerImg';
 import { appTexts } from '../../../store/AppStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
 import { CommonCacheImage } from '../../../components/CommonImage';
-import { dismissFirstBanner } from '../../../platform/firstBanner';
+import { dismissFirstFrame } from '../../../platform/firstFrame';
 import { BANNER_MOVE_MS, BannerTimeline, easeInOutSine } from './bannerTimeline';
 
 export interface BannerSliderViewWidgetProps {
@@ -130,7 +130,7 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
             // The first banner is the home's largest paint: ask for it before anything else.
             fetchPriority={i === 0 ? 'high' : 'auto'}
             // The page's own first banner stood in its place until now.
-            onSettled={i === 0 ? () => dismissFirstBanner() : undefined}
+            onSettled={i === 0 ? () => dismissFirstFrame() : undefined}
           />
         </div>
       ))}

@@ -3,6 +3,7 @@ import type { ProductDetailModel } from '../../../model/product/ProductDetailMod
 import { language } from '../../../store/AppStore';
 import { indicatorDecorationClassName, parseHtmlString } from '../../../utils/AppCommons';
 import { CommonCacheImage } from '../../../components/CommonImage';
+import { dismissFirstFrame } from '../../../platform/firstFrame';
 import { useKeptScroll } from '../../../hooks/useKeptScroll';
 
 const PAGE_ANIMATION_MS = 300;
@@ -86,6 +87,9 @@ export function ImagePagerWidget({ product }: { product: ProductDetailModel }) {
                 fit="cover"
                 alt={name}
                 loading={i === 0 ? 'eager' : 'lazy'}
+                // The product's largest paint; the page's own copy stood in its place until now.
+                fetchPriority={i === 0 ? 'high' : undefined}
+                onSettled={i === 0 ? dismissFirstFrame : undefined}
               />
             </div>
           ))

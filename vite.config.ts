@@ -26,6 +26,13 @@ const LANDING_SCREENS: LandingScreens = {
   detail: 'src/screens/ProductDetailScreen.tsx',
 };
 
+/**
+ * Shared modules that bring libraries only later screens need (the list's virtualiser, the
+ * date library, the camera, the payment gateways): they stay with those screens' files.
+ */
+const LAZY_ONLY =
+  /[\\/]src[\\/](components[\\/]ProductGrid|utils[\\/]dates|platform[\\/]photoPicker|platform[\\/]payments)/;
+
 export default defineConfig(({ mode }) => {
   let base = '/';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -114,7 +121,14 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // React DOM in a file of its own: it changes less often than the app, so a repeat
             // visit after an update keeps it cached, and no file is over the size warning.
-            groups: [{ name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+            // Everything else below the screens (stores, requests, records, shared views, and
+            // the libraries they use) in one more: left to itself the bundler cut it into a
+            // score of small files, and on a shop served over HTTP/1.1 each costs the first
+            // page a round trip on one of six connections.
+            groups: [
+              { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
+              { name: 'app', test: (id) => /[\\/]src[\\/](?!screens[\\/])/.test(id) && !LAZY_ONLY.test(id) },
+            ],
           },
         },
       },

@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
-import { landingCode, type LandingScreens } from './scripts/landing-code.ts';
+import { landingCode, laterFiles, type LandingScreens } from './scripts/landing-code.ts';
+import { LATER_FILES_ID } from './src/navigation/laterFiles.ts';
 import { pagePreloadScript } from './src/network/pagePreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -70,6 +71,17 @@ export default defineConfig(({ mode }) => {
               ),
               injectTo: 'head-prepend',
             },
+            // The files of the other screens, which the app prefetches once the page is up.
+            ...(ctx.bundle
+              ? [
+                  {
+                    tag: 'script',
+                    attrs: { type: 'application/json', id: LATER_FILES_ID },
+                    children: JSON.stringify(laterFiles(ctx.bundle, base)),
+                    injectTo: 'body' as const,
+                  },
+                ]
+              : []),
           ],
         },
       },

@@ -273,3 +273,26 @@ test.describe('screens opened over another have a way back', () => {
     await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('screens not yet opened', () => {
+  test('open after the connection drops, from the files prefetched once the first page was up', async ({
+    page,
+    context,
+  }) => {
+    await seedPreferences(page, returning);
+    const prefetched: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (/ProductDetailScreen-[^/]*\.js$/.test(r.url())) prefetched.push(r.url());
+    });
+    await page.goto('/dashboard');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => prefetched.length).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await page.locator('.home').getByRole('article').first().getByRole('button').first().click();
+    // The product screen's own view of a failed call, not a screen whose code could not load.
+    await expect(page.locator('.product-detail__header')).toBeVisible();
+    await expect(page.locator('.load-failed')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});

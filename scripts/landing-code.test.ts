@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { landingCode } from './landing-code';
+import { landingCode, laterFiles } from './landing-code';
 
 function chunk(fileName: string, imports: string[], extra: Record<string, unknown> = {}): Rollup.OutputChunk {
   return { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra } as never;
@@ -21,6 +21,7 @@ describe('the landing screens’ code', () => {
       chunk('assets/pager.js', ['assets/react.js'], css('assets/pager.css')),
       chunk('assets/Detail.js', [], { facadeModuleId: 'C:\\app\\src\\screens\\Detail.tsx' }),
       chunk('assets/Other.js', ['assets/pager.js'], { facadeModuleId: '/app/src/screens/Other.tsx' }),
+      chunk('assets/onesignal-1.js', []),
     ].map((c) => [c.fileName, c]),
   ) as Rollup.OutputBundle;
 
@@ -40,5 +41,19 @@ describe('the landing screens’ code', () => {
     expect(() =>
       landingCode(bundle, { list: 'src/screens/Gone.tsx', detail: 'src/screens/Detail.tsx' }, '/'),
     ).toThrow(/Gone\.tsx/);
+  });
+});
+
+describe('the files for later', () => {
+  it('are every script and style the first page does not load, but the phone shells’ push SDK', () => {
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index.js', ['assets/shared.js'], { isEntry: true, ...css('assets/index.css') }),
+        chunk('assets/shared.js', [], css('assets/shared.css')),
+        chunk('assets/List.js', ['assets/shared.js'], css('assets/List.css', 'assets/shared.css')),
+        chunk('assets/onesignal-1.js', []),
+      ].map((c) => [c.fileName, c]),
+    ) as Rollup.OutputBundle;
+    expect(laterFiles(bundle, '/')).toEqual(['/assets/List.js', '/assets/List.css']);
   });
 });

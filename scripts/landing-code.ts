@@ -62,3 +62,26 @@ export function landingCode(bundle: OutputBundle, screens: LandingScreens, base:
   };
   return { list: filesOf(screens.list), detail: filesOf(screens.detail) };
 }
+
+/**
+ * Every script and style file the first page does not load (the other screens, the language
+ * tables), for the app to prefetch once the page is up. The push SDK's chunk runs only in the
+ * phone shells, which have their files on the device.
+ */
+export function laterFiles(bundle: OutputBundle, base: string): string[] {
+  const chunks = chunksOf(bundle);
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const initial = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) closure(entry, byFile, initial);
+  const initialStyles = new Set(
+    [...initial].flatMap((file) => [...((byFile.get(file) as ChunkMeta).viteMetadata?.importedCss ?? [])]),
+  );
+  const later = chunks.filter((chunk) => !initial.has(chunk.fileName) && !/onesignal/.test(chunk.fileName));
+  const styles = new Set(
+    later.flatMap((chunk) => [...((chunk as ChunkMeta).viteMetadata?.importedCss ?? [])]),
+  );
+  return [
+    ...later.map((chunk) => chunk.fileName),
+    ...[...styles].filter((file) => !initialStyles.has(file)),
+  ].map((file) => base + file);
+}

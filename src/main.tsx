@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
 import { MyApp } from './MyApp';
-import { prefetchLazyScreens } from './navigation/lazyScreen';
+import { prefetchLaterFiles } from './navigation/laterFiles';
 import { platform } from './platform';
 import { dismissFirstFrame } from './platform/firstFrame';
 import { log } from './platform/log';
@@ -53,8 +53,8 @@ async function main(): Promise<void> {
   // Whatever the home does, the page's first pictures never outstay its welcome.
   setTimeout(() => dismissFirstFrame(), FIRST_FRAME_LIMIT_MS);
   // After the first page has what it needs, so the prefetch never competes with it.
-  if (document.readyState === 'complete') prefetchLazyScreens();
-  else window.addEventListener('load', () => prefetchLazyScreens(), { once: true });
+  if (document.readyState === 'complete') prefetchLaterFiles();
+  else window.addEventListener('load', () => prefetchLaterFiles(), { once: true });
 }
 
 void main();

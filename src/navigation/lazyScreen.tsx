@@ -13,8 +13,6 @@ import { getOfflineErrorText } from '../platform';
 import { Loader } from '../platform/messages';
 import './lazyScreen.css';
 
-const loaders: (() => Promise<unknown>)[] = [];
-
 // Shown when code cannot be fetched while online: the request layer's own failure text.
 const LOAD_FAILED_TEXT = 'Something Went Wrong';
 
@@ -62,7 +60,6 @@ export function lazyWithRetry<Props extends Record<string, any>>(
       pending = undefined;
       throw e;
     }));
-  loaders.push(once);
   const make = () => lazy(async () => ({ default: await once() }));
   // React keeps a lazy component's failure for good, so a retry needs a fresh one.
   let shared: LazyExoticComponent<ComponentType<Props>> = make();
@@ -92,30 +89,4 @@ export function lazyScreen<Props extends Record<string, any>>(
   load: () => Promise<ComponentType<Props>>,
 ): (props: Props) => ReactElement {
   return lazyWithRetry(load, <Loader />);
-}
-
-/** How long after the page has loaded the prefetch waits: the first seconds are the shopper's. */
-export const PREFETCH_DELAY_MS = 3000;
-
-/**
- * Fetches every lazy screen's code when the browser is idle, so later screens open at once
- * and still open after the connection drops. It starts a while after the first page is up:
- * each screen brings its styles, and every style sheet added restyles the whole page, work
- * that would otherwise land while the shopper starts to scroll and tap.
- */
-export function prefetchLazyScreens(delayMs = PREFETCH_DELAY_MS): void {
-  // One screen per idle moment: evaluating them all at once is a long task on a slow phone.
-  const queue = [...loaders];
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    void load()
-      .catch(() => undefined)
-      .then(later);
-  };
-  const later = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(next, { timeout: 3000 });
-    else setTimeout(next, 50);
-  };
-  setTimeout(later, delayMs);
 }

@@ -260,6 +260,10 @@ describe('the first pictures painted by the page', () => {
     runScript('/dashboard');
     await settle();
     expect(painted()).toEqual([['first-frame__banner', picture(1)]]);
+    // The boot splash stays until a picture is in, so the screen is never blank meanwhile.
+    expect(document.documentElement.getAttribute('data-first-frame')).toBeNull();
+    document.querySelector('#first-frame img')?.dispatchEvent(new Event('load'));
+    expect(document.documentElement.getAttribute('data-first-frame')).toBe('');
     dismissFirstFrame();
     expect(document.getElementById('first-frame')).toBeNull();
 

@@ -47,17 +47,19 @@ export interface LandingCodeFiles {
 /**
  * The pictures of the answer named in `v` (see firstFrame.ts), painted where the page shows
  * them, without waiting for the app. A copy of the answer is read, before the app can take
- * the body; only http(s) picture addresses are shown.
+ * the body; only http(s) picture addresses are shown. The boot splash stays until a picture
+ * has loaded, so the screen is never blank while they download.
  */
 const FIRST_FRAME_SCRIPT =
   `r.then(function(x){return x.ok?x.clone().json():null}).then(function(d){` +
-  `var t=document.documentElement,o=document.createElement('div');` +
+  `var t=document.documentElement,o=document.createElement('div'),` +
+  `y=function(){if(t.getAttribute('${FIRST_FRAME_ATTRIBUTE}')!=='done')t.setAttribute('${FIRST_FRAME_ATTRIBUTE}','')};` +
   `v.forEach(function(q){var s=d;q[1].forEach(function(k){s=s!=null?s[k]:s});` +
   `if(typeof s!=='string'||!/^https?:\\/\\//i.test(s))return;` +
   `var g=document.createElement('img');g.className=q[0];g.alt='';g.setAttribute('fetchpriority','high');` +
-  `g.src=s;o.appendChild(g)});if(!o.firstChild)return;o.id='${FIRST_FRAME_ID}';o.setAttribute('aria-hidden','true');` +
+  `g.onload=y;g.src=s;o.appendChild(g)});if(!o.firstChild)return;o.id='${FIRST_FRAME_ID}';o.setAttribute('aria-hidden','true');` +
   `var w=function(){if(t.getAttribute('${FIRST_FRAME_ATTRIBUTE}')==='done')return;` +
-  `document.body.appendChild(o);t.setAttribute('${FIRST_FRAME_ATTRIBUTE}','')};` +
+  `document.body.appendChild(o)};` +
   `document.body?w():document.addEventListener('DOMContentLoaded',w)}).catch(function(){});`;
 
 /** A category number in the list's body template, replaced by the address's own. */

@@ -12,7 +12,10 @@
 /** The element the script adds to the page's body. */
 export const FIRST_FRAME_ID = 'first-frame';
 
-/** Set on the root element while it shows; "done" once taken away, so a late answer adds none. */
+/**
+ * Set on the root element once a picture of it has loaded (the boot splash then hides); "done"
+ * once taken away, so a late answer adds none.
+ */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 
 /** A picture to paint: its class in index.html, and where its address is in the answer. */

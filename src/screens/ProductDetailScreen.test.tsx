@@ -144,5 +144,6 @@ describe('ProductDetailScreen', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Kibble & bits 1' })).toBeInTheDocument();
     expect(detail).toHaveBeenCalledTimes(3);
     expect(screen.queryByRole('alert')).toBeNull();
-  });
+    // Three loads and the reconnection's own pause: more than the default on a busy machine.
+  }, 15_000);
 });

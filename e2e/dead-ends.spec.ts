@@ -275,18 +275,19 @@ test.describe('screens opened over another have a way back', () => {
 });
 
 test.describe('screens not yet opened', () => {
-  test('open after the connection drops, from the files prefetched once the first page was up', async ({
+  test('open after the connection drops, from the files prefetched after the first page was up', async ({
     page,
     context,
   }) => {
     await seedPreferences(page, returning);
-    const prefetched: string[] = [];
-    page.on('requestfinished', (r) => {
-      if (/ProductDetailScreen-[^/]*\.js$/.test(r.url())) prefetched.push(r.url());
-    });
+    const finished = new Set<string>();
+    page.on('requestfinished', (r) => finished.add(new URL(r.url()).pathname));
     await page.goto('/dashboard');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => prefetched.length).toBeGreaterThan(0);
+    const listed = JSON.parse((await page.locator('#later-files').textContent()) ?? '[]') as string[];
+    expect(listed.some((file) => /ProductDetailScreen-[^/]*\.js$/.test(file))).toBe(true);
+    // One after another, from a while after load.
+    await expect.poll(() => listed.filter((file) => !finished.has(file)), { timeout: 30_000 }).toEqual([]);
 
     await context.setOffline(true);
     await page.locator('.home').getByRole('article').first().getByRole('button').first().click();

@@ -46,18 +46,27 @@ function closure(start: OutputChunk, byFile: Map<string, OutputChunk>, into: Set
   return into;
 }
 
-export function landingCode(bundle: OutputBundle, screens: LandingScreens, base: string): LandingCode {
+/** A chunk's style sheets, by file name. */
+function stylesOf(chunk: OutputChunk | undefined): string[] {
+  return [...((chunk as ChunkMeta | undefined)?.viteMetadata?.importedCss ?? [])];
+}
+
+/** The bundle's chunks by file name, and the files the first page loads (the entries' closure). */
+function firstPage(bundle: OutputBundle) {
   const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const initial = new Set<string>();
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) closure(entry, byFile, initial);
+  return { chunks, byFile, initial };
+}
+
+export function landingCode(bundle: OutputBundle, screens: LandingScreens, base: string): LandingCode {
+  const { chunks, byFile, initial } = firstPage(bundle);
   const filesOf = (module: string): LandingFiles => {
     const screen = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
     if (!screen) throw new Error(`No chunk holds the landing screen ${module}`);
     const own = [...closure(screen, byFile, new Set())].filter((file) => !initial.has(file));
-    const styles = own.flatMap((file) => [
-      ...((byFile.get(file) as ChunkMeta).viteMetadata?.importedCss ?? []),
-    ]);
+    const styles = own.flatMap((file) => stylesOf(byFile.get(file)));
     return { scripts: own.map((file) => base + file), styles: styles.map((file) => base + file) };
   };
   return { list: filesOf(screens.list), detail: filesOf(screens.detail) };
@@ -69,17 +78,10 @@ export function landingCode(bundle: OutputBundle, screens: LandingScreens, base:
  * phone shells, which have their files on the device.
  */
 export function laterFiles(bundle: OutputBundle, base: string): string[] {
-  const chunks = chunksOf(bundle);
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const initial = new Set<string>();
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) closure(entry, byFile, initial);
-  const initialStyles = new Set(
-    [...initial].flatMap((file) => [...((byFile.get(file) as ChunkMeta).viteMetadata?.importedCss ?? [])]),
-  );
+  const { chunks, byFile, initial } = firstPage(bundle);
+  const initialStyles = new Set([...initial].flatMap((file) => stylesOf(byFile.get(file))));
   const later = chunks.filter((chunk) => !initial.has(chunk.fileName) && !/onesignal/.test(chunk.fileName));
-  const styles = new Set(
-    later.flatMap((chunk) => [...((chunk as ChunkMeta).viteMetadata?.importedCss ?? [])]),
-  );
+  const styles = new Set(later.flatMap(stylesOf));
   return [
     ...later.map((chunk) => chunk.fileName),
     ...[...styles].filter((file) => !initialStyles.has(file)),

@@ -4,20 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { CHROMIUM_FLAGS } from './find-chromium.mjs';
 
 /**
  * The same flags the browser journeys use, plus the no-sandbox Playwright adds on its own;
  * a pipe instead of a debugging port.
  */
-const CHROMIUM_ARGS = [
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const CHROMIUM_ARGS = ['--no-sandbox', ...CHROMIUM_FLAGS];
 
 export async function launchForLighthouse(executablePath) {
   return puppeteer.launch({ executablePath, headless: true, pipe: true, args: CHROMIUM_ARGS });

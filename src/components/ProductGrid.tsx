@@ -7,6 +7,7 @@ import { openProductDetail } from '../navigation/catalogueNavigation';
 import { pop } from '../navigation/navigator';
 import type { ProductPager } from '../store/api/ProductPager';
 import { dismissFirstFrame } from '../platform/firstFrame';
+import { useFirstFrameGone } from '../hooks/useFirstFrameGone';
 import { appTexts, language } from '../store/AppStore';
 import { useRetryOnReconnect } from '../store/useLoad';
 import { headingTextWidget } from './Headings';
@@ -77,9 +78,7 @@ export const ProductGrid = observer(function ProductGrid({
   useRetryOnReconnect(error, retry);
   // No row of the list's own will take the place of the one the page painted first.
   const noFirstRow = error !== undefined || (!pager.isLoading && products.length === 0);
-  useEffect(() => {
-    if (noFirstRow) dismissFirstFrame();
-  }, [noFirstRow]);
+  useFirstFrameGone(noFirstRow);
 
   const virtualizer = useVirtualizer({
     count: rowCount,

@@ -16,7 +16,7 @@ import { getProductDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
-import { dismissFirstFrame } from '../platform/firstFrame';
+import { useFirstFrameGone } from '../hooks/useFirstFrameGone';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
@@ -194,9 +194,7 @@ export function ProductDetailScreen({ params }: { params: ProductDetailParams })
   // No picture of the page's own will take the place of the one index.html painted first.
   const noPicture =
     error !== undefined || (data !== undefined && (products[selected]?.images ?? []).length === 0);
-  useEffect(() => {
-    if (noPicture) dismissFirstFrame();
-  }, [noPicture]);
+  useFirstFrameGone(noPicture);
 
   useEffect(() => {
     makeStatusBarTransparent();

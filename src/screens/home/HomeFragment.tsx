@@ -9,7 +9,7 @@ import { SearchFieldEntry } from '../../components/SearchEntry';
 import { useLoad } from '../../store/useLoad';
 import { snack } from '../../utils/AppCommons';
 import { useKeptScroll } from '../../hooks/useKeptScroll';
-import { dismissFirstFrame } from '../../platform/firstFrame';
+import { useFirstFrameGone } from '../../hooks/useFirstFrameGone';
 import { BannerSliderViewWidget } from './components/BannerSliderViewWidget';
 import { ProductListWidget } from './components/ProductListWidget';
 import { TopBarWidget } from './components/TopBarWidget';
@@ -35,9 +35,7 @@ export const HomeFragment = observer(function HomeFragment({
 
   // No banner of the app's own will take the place of the one the page painted first.
   const noBanner = error !== undefined || (dashboard !== undefined && (dashboard.banner ?? []).length === 0);
-  useEffect(() => {
-    if (noBanner) dismissFirstFrame();
-  }, [noBanner]);
+  useFirstFrameGone(noBanner);
   // A reload that fails over content already shown keeps the content and says why.
   useEffect(() => {
     if (error !== undefined && dashboard) snack(errorText(error));

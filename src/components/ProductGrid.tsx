@@ -88,7 +88,7 @@ export const ProductGrid = observer(function ProductGrid({
     paddingStart: topSpace,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
-    // Rows follow the scroll in React's own batches rather than a synchronous render per event.
+    // Rows follow the scroll in the renderer's own batches rather than a synchronous render per event.
     useFlushSync: false,
   });
 
@@ -108,14 +108,17 @@ export const ProductGrid = observer(function ProductGrid({
     lastTop.current = el.scrollTop;
   }, [pager]);
 
+  const count = products.length;
   useEffect(() => {
     // New products moved the end away, whether or not a scroll event has said so yet.
     wasAtEnd.current = false;
     const el = scrollRef.current;
-    if (!el || pager.isLoading || products.length === 0) return;
+    // Effects run up to a frame after their render: a page that arrived meanwhile is in the
+    // store but not drawn yet, and the render that draws it checks again.
+    if (!el || pager.isLoading || count === 0 || pager.store.productList.length !== count) return;
     // A page that does not fill the screen can never be scrolled to its end: ask for the next.
     if (el.scrollHeight <= el.clientHeight + 1 && pager.store.isLoadMore) void pager.loadMore();
-  }, [products.length, pager]);
+  }, [count, pager]);
 
   return (
     <>

@@ -170,6 +170,8 @@ describe('the landing screen’s code', () => {
       l.rel,
       l.getAttribute('href'),
       l.getAttribute('as'),
+      // As the bundler's own links ask for them: a preload in another mode is not used.
+      l.getAttribute('crossorigin'),
     ]);
   afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
 
@@ -177,12 +179,12 @@ describe('the landing screen’s code', () => {
     [
       '/products?category=15',
       [
-        ['modulepreload', '/assets/List.js', null],
-        ['modulepreload', '/assets/Pager.js', null],
-        ['preload', '/assets/Pager.css', 'style'],
+        ['modulepreload', '/assets/List.js', null, ''],
+        ['modulepreload', '/assets/Pager.js', null, ''],
+        ['preload', '/assets/Pager.css', 'style', ''],
       ],
     ],
-    ['/product/113', [['modulepreload', '/assets/Detail.js', null]]],
+    ['/product/113', [['modulepreload', '/assets/Detail.js', null, '']]],
     ['/dashboard', []],
     // Not a list the app would open: neither its data nor its code is asked for.
     ['/products?category=dogs', []],

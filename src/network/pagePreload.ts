@@ -93,7 +93,7 @@ export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles):
     `else if(c===null&&n!==null&&Object.prototype.hasOwnProperty.call(o,n))b=o[n];else return;}` +
     `else if((x=/^\\/product\\/(\\d+)$/.exec(p))){e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];k=${JSON.stringify(code?.detail ?? null)};v=${JSON.stringify(FIRST_PICTURES.detail)};}` +
     `else return;` +
-    `if(k){var a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;if(t)n.setAttribute('as',t);document.head.appendChild(n)};` +
+    `if(k){var a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;n.crossOrigin='';if(t)n.setAttribute('as',t);document.head.appendChild(n)};` +
     `k.scripts.forEach(function(f){a('modulepreload',f)});k.styles.forEach(function(f){a('preload',f,'style')});}` +
     `var h=${JSON.stringify(BASE_HEADERS)};` +
     `if(g('IS_LOGGED_IN')==='true')h.authorization='Bearer '+(g('API_TOKEN')||'');` +

@@ -1,8 +1,21 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { JSX, PREACT_ALIASES } from './scripts/renderer.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  oxc: { jsx: JSX },
+  resolve: {
+    alias: [
+      // Their ES builds, whose imports of React go through the aliases below: Node's
+      // condition would pick CommonJS builds, which load React itself.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
+      ...PREACT_ALIASES,
+    ],
+    mainFields: ['module', 'main'],
+  },
   test: {
     globals: true,
     projects: [
@@ -13,6 +26,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Libraries written against React go through the bundler too, so they render with
+          // the app's renderer rather than loading React of their own.
+          server: { deps: { inline: [/react|preact|stackflow|vaul|sonner|radix|testing-library|mobx/] } },
         },
       },
       {

@@ -1,4 +1,9 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useKeptScroll } from '../hooks/useKeptScroll';
@@ -61,6 +66,27 @@ export interface ProductGridProps {
   readonly onOpen?: (product: ProductDetailModel) => void;
 }
 
+/**
+ * The virtualiser hears of the scroll once a frame, in the frame's animation callbacks, so the
+ * rows it draws are laid out with that frame. Told of each scroll event at once, it drew rows
+ * there and then, and every scroll listener after it forced another layout to read the list.
+ */
+const observeOffsetOncePerFrame: typeof observeElementOffset = (instance, cb) => {
+  let frame: ReturnType<typeof setTimeout> | undefined;
+  let latest: Parameters<typeof cb> = [0, false];
+  const stop = observeElementOffset(instance, (...offset) => {
+    latest = offset;
+    frame ??= setTimeout(() => {
+      frame = undefined;
+      cb(...latest);
+    }, 0);
+  });
+  return () => {
+    if (frame !== undefined) clearTimeout(frame);
+    stop?.();
+  };
+};
+
 /** The virtualised two-column grid of a pager's products, asking for the next page at its end. */
 export const ProductGrid = observer(function ProductGrid({
   pager,
@@ -88,30 +114,34 @@ export const ProductGrid = observer(function ProductGrid({
     paddingStart: topSpace,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
+    observeElementOffset: observeOffsetOncePerFrame,
     // Rows follow the scroll in the renderer's own batches rather than a synchronous render per event.
     useFlushSync: false,
   });
 
   // Reaching the end is an event, not a place: a page that failed while the shopper sat at
   // the end is asked for again once they scroll away and back, not on every scroll event.
-  // Only a scroll down reaches it: when rows are measured again the list moves its offset
-  // and shrinks, which can land on the end with nobody scrolling.
-  const wasAtEnd = useRef(false);
+  // The end is known by the list's height, so the end of a list that has grown is a new one
+  // even before the effect below has run. Only a scroll down reaches it: when rows are
+  // measured again the list moves its offset and shrinks, which can land on the end with
+  // nobody scrolling.
+  const endHeight = useRef<number | null>(null);
   const lastTop = useRef(0);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const atEnd = isAtEnd(el);
     const movedDown = el.scrollTop > lastTop.current;
-    if (atEnd && !wasAtEnd.current && movedDown && pager.store.isLoadMore) void pager.loadMore();
-    wasAtEnd.current = atEnd;
+    const newEnd = endHeight.current !== el.scrollHeight;
+    if (atEnd && newEnd && movedDown && pager.store.isLoadMore) void pager.loadMore();
+    endHeight.current = atEnd ? el.scrollHeight : null;
     lastTop.current = el.scrollTop;
   }, [pager]);
 
   const count = products.length;
   useEffect(() => {
     // New products moved the end away, whether or not a scroll event has said so yet.
-    wasAtEnd.current = false;
+    endHeight.current = null;
     const el = scrollRef.current;
     // Effects run up to a frame after their render: a page that arrived meanwhile is in the
     // store but not drawn yet, and the render that draws it checks again.

@@ -107,6 +107,25 @@ test.describe('products by category', () => {
     expect(pages).toEqual([1, 2, 2]);
   });
 
+  test('a shopper at the end the moment each page is drawn gets every page', async ({ page }) => {
+    const total = 150;
+    await serveSyntheticCatalogue(page, total);
+    const pages = watchPages(page);
+    await page.goto('/products?section=newest');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    // Straight to the new end whenever the list grows, before anything else of the app runs.
+    await page.getByTestId('product-list').evaluate((el) => {
+      const toEnd = () => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' });
+      new MutationObserver(toEnd).observe(el.querySelector('[role="list"]')!, {
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      toEnd();
+    });
+    const every = Array.from({ length: total / 15 }, (_, n) => n + 1);
+    await expect.poll(() => pages.slice(0, every.length), { timeout: 15_000 }).toEqual(every);
+  });
+
   test('a list grown long keeps only the cards near the viewport in the page', async ({ page }) => {
     test.setTimeout(90_000);
     const total = 600;

@@ -26,6 +26,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Longer than the 5 s the screens' code may take to arrive (src/test/setup.ts), so a
+          // test waiting for it fails on what it found, not on its own clock.
+          testTimeout: 15_000,
           // Libraries written against React go through the bundler too, so they render with
           // the app's renderer rather than loading React of their own.
           server: { deps: { inline: [/react|preact|stackflow|vaul|sonner|radix|testing-library|mobx/] } },

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
-import { PREACT_ALIASES, JSX } from './scripts/renderer.ts';
 import { landingCode, laterFiles, type LandingScreens } from './scripts/landing-code.ts';
 import { LATER_FILES_ID } from './src/navigation/laterFiles.ts';
 import { pagePreloadScript } from './src/network/pagePreload.ts';
@@ -49,8 +49,8 @@ export default defineConfig(({ mode }) => {
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     },
-    oxc: { jsx: JSX },
     plugins: [
+      react(),
       {
         // The first page's data is fetched while the JavaScript still downloads, instead of
         // after it, with the request layer's own headers (see pagePreload.ts). First in the
@@ -123,25 +123,22 @@ export default defineConfig(({ mode }) => {
         pictureHosts: shell.NUVARA_PICTURE_HOSTS,
       }),
     ],
-    resolve: { alias: PREACT_ALIASES },
     build: {
       rolldownOptions: {
-        onwarn(warning, warn) {
-          // Libraries marked for React's server components; this app renders only in the browser.
-          if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
-          warn(warning);
-        },
         output: {
           chunkFileNames: (chunk) =>
             chunk.moduleIds.some((id) => /[\\/]onesignal-cordova-plugin[\\/]/.test(id))
               ? 'assets/onesignal-[hash].js'
               : 'assets/[name]-[hash].js',
           codeSplitting: {
-            // Everything below the screens (stores, requests, records, shared views, and
+            // React DOM in a file of its own: it changes less often than the app, so a repeat
+            // visit after an update keeps it cached, and no file is over the size warning.
+            // Everything else below the screens (stores, requests, records, shared views, and
             // the libraries they use) in one more: left to itself the bundler cut it into a
             // score of small files, and on a shop served over HTTP/1.1 each costs the first
             // page a round trip on one of six connections.
             groups: [
+              { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
               { name: 'app', test: (id) => /[\\/]src[\\/](?!screens[\\/])/.test(id) && !LAZY_ONLY.test(id) },
             ],
           },

@@ -1,21 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { JSX, PREACT_ALIASES } from './scripts/renderer.ts';
+import react from '@vitejs/plugin-react';
 
 export default defineConfig({
-  oxc: { jsx: JSX },
-  resolve: {
-    alias: [
-      // Their ES builds, whose imports of React go through the aliases below: Node's
-      // condition would pick CommonJS builds, which load React itself.
-      {
-        find: /^@testing-library\/react$/,
-        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
-      },
-      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
-      ...PREACT_ALIASES,
-    ],
-    mainFields: ['module', 'main'],
-  },
+  plugins: [react()],
   test: {
     globals: true,
     projects: [
@@ -29,9 +16,6 @@ export default defineConfig({
           // Longer than the 5 s the screens' code may take to arrive (src/test/setup.ts), so a
           // test waiting for it fails on what it found, not on its own clock.
           testTimeout: 15_000,
-          // Libraries written against React go through the bundler too, so they render with
-          // the app's renderer rather than loading React of their own.
-          server: { deps: { inline: [/react|preact|stackflow|vaul|sonner|radix|testing-library|mobx/] } },
         },
       },
       {

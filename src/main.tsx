@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
 import { MyApp } from './MyApp';
@@ -41,13 +41,14 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const root = createRoot(container);
-  // The first render in a task of its own, not the one that ran the code: two shorter tasks
-  // instead of one long one. The boot splash stays until the app has drawn.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the boot splash stays until it is ready.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // Whatever the home does, the page's first pictures never outstay its welcome.
   setTimeout(() => dismissFirstFrame(), FIRST_FRAME_LIMIT_MS);

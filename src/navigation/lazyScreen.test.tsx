@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEffects } from '../test/afterEffects';
 import { lazyWithRetry } from './lazyScreen';
 
 function Page({ title }: { title: string }) {
@@ -32,7 +31,6 @@ describe('lazyWithRetry', () => {
     render(<Lazy title="Cart" />);
     await screen.findByRole('alert');
     quiet.mockRestore();
-    await afterEffects();
     window.dispatchEvent(new Event('online'));
     expect(await screen.findByRole('heading', { name: 'Cart' })).toBeInTheDocument();
   });

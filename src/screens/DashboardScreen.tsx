@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AppScaffold } from '../components/AppScaffold';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
@@ -28,15 +36,16 @@ const ProfileFragment = lazyWithRetry(
 
 /**
  * True once the first page has loaded and the browser is idle: the other tabs are built then
- * (and stay built), so their code never competes with the home's pictures for the network,
- * and building them never holds up the first page.
+ * (and stay built), so their code never competes with the home's pictures for the network.
+ * They are built as a transition, which React renders in short slices, so building them never
+ * holds up a tap.
  */
 function useAllTabsSoon(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let cancelled = false;
     const go = () => {
-      const done = () => !cancelled && setReady(true);
+      const done = () => !cancelled && startTransition(() => setReady(true));
       if (typeof window.requestIdleCallback === 'function')
         window.requestIdleCallback(done, { timeout: 2000 });
       else setTimeout(done, 200);

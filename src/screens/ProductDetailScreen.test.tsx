@@ -5,7 +5,6 @@ import { showToast } from '../platform/messages';
 import { appStore } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { afterEffects } from '../test/afterEffects';
 
 vi.mock('../network/RestApis', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../network/RestApis')>()),
@@ -139,7 +138,6 @@ describe('ProductDetailScreen', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
     expect(await screen.findByRole('alert')).toHaveTextContent('Something Went Wrong');
-    await afterEffects();
 
     detail.mockResolvedValueOnce([variant(1)]);
     act(() => appStore.setConnectionState('wifi'));

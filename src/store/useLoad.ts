@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../platform/frames';
 import { appStore } from './AppStore';
 
@@ -131,7 +131,9 @@ export function useLoad<T>(key: string, load: () => Promise<T>, options: LoadOpt
       (data) => {
         if (!latest) return;
         primeLoad(key, data);
-        setSnapshot({ key, data, error: undefined, loading: false });
+        // A whole screen of content at once: rendered as a transition, it yields to the
+        // browser every few milliseconds instead of blocking the page until it is built.
+        startTransition(() => setSnapshot({ key, data, error: undefined, loading: false }));
       },
       (error: unknown) => {
         if (!latest) return;

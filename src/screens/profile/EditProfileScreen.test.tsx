@@ -78,7 +78,7 @@ function panel(name: 'ShippingAddress' | 'BillingAddress') {
 const names = () => within(screen.getByTestId('profile-names'));
 
 function type(label: string, value: string, where = screen as Pick<typeof screen, 'getByLabelText'>) {
-  fireEvent.input(where.getByLabelText(label), { target: { value } });
+  fireEvent.change(where.getByLabelText(label), { target: { value } });
 }
 
 describe('EditProfileScreen', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { config } from '../../config';
@@ -181,16 +181,14 @@ describe('appearance', () => {
       ['System Theme', '100%'],
     ]);
     // Light is applied too: after a start in dark the control shows light without being it.
-    await waitFor(() =>
-      expect(events).toEqual([
-        'dark false',
-        'theme_mode_index 3',
-        'dark true',
-        'theme_mode_index 1.5',
-        'dark false',
-        'theme_mode_index 1',
-      ]),
-    );
+    expect(events).toEqual([
+      'dark false',
+      'theme_mode_index 3',
+      'dark true',
+      'theme_mode_index 1.5',
+      'dark false',
+      'theme_mode_index 1',
+    ]);
   });
 
   it('arrow keys step through the modes too', async () => {

@@ -67,22 +67,22 @@ export interface ProductGridProps {
 }
 
 /**
- * The virtualiser hears of the scroll once a frame, in the frame's animation callbacks, so the
- * rows it draws are laid out with that frame. Told of each scroll event at once, it drew rows
- * there and then, and every scroll listener after it forced another layout to read the list.
+ * The virtualiser hears of the scroll in a task of its own, after the scroll events of the
+ * moment, which it hears of as one. Told of each event at once, it drew rows inside it, and
+ * every scroll listener after it forced another layout to read the list.
  */
-const observeOffsetOncePerFrame: typeof observeElementOffset = (instance, cb) => {
-  let frame: ReturnType<typeof setTimeout> | undefined;
+const observeOffsetInOwnTask: typeof observeElementOffset = (instance, cb) => {
+  let pending: ReturnType<typeof setTimeout> | undefined;
   let latest: Parameters<typeof cb> = [0, false];
   const stop = observeElementOffset(instance, (...offset) => {
     latest = offset;
-    frame ??= setTimeout(() => {
-      frame = undefined;
+    pending ??= setTimeout(() => {
+      pending = undefined;
       cb(...latest);
     }, 0);
   });
   return () => {
-    if (frame !== undefined) clearTimeout(frame);
+    if (pending !== undefined) clearTimeout(pending);
     stop?.();
   };
 };
@@ -114,7 +114,7 @@ export const ProductGrid = observer(function ProductGrid({
     paddingStart: topSpace,
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
-    observeElementOffset: observeOffsetOncePerFrame,
+    observeElementOffset: observeOffsetInOwnTask,
     // Rows follow the scroll in the renderer's own batches rather than a synchronous render per event.
     useFlushSync: false,
   });

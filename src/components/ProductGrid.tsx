@@ -115,7 +115,7 @@ export const ProductGrid = observer(function ProductGrid({
     paddingEnd: BOTTOM_SPACE,
     overscan: 2,
     observeElementOffset: observeOffsetInOwnTask,
-    // Rows follow the scroll in the renderer's own batches rather than a synchronous render per event.
+    // Rows follow the scroll in React's own batches rather than a synchronous render per event.
     useFlushSync: false,
   });
 

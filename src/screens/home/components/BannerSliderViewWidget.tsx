@@ -130,7 +130,7 @@ export function BannerSliderViewWidget({ banners }: BannerSliderViewWidgetProps)
             // The first banner is the home's largest paint: ask for it before anything else.
             fetchPriority={i === 0 ? 'high' : 'auto'}
             // The page's own first banner stood in its place until now.
-            onSettled={i === 0 ? () => dismissFirstFrame() : undefined}
+            onSettled={i === 0 ? dismissFirstFrame : undefined}
           />
         </div>
       ))}

@@ -73,7 +73,9 @@ add_action(
 		if ( nuvara_shop_missing_dependencies() ) {
 			return;
 		}
-		foreach ( glob( NUVARA_SHOP_DIR . 'includes/*.php' ) as $file ) {
+		// Each area is a file in includes/ (or a folder of route classes below it) that hooks itself in.
+		$files = array_merge( glob( NUVARA_SHOP_DIR . 'includes/*.php' ), glob( NUVARA_SHOP_DIR . 'includes/*/*.php' ) );
+		foreach ( $files as $file ) {
 			require_once $file;
 		}
 	},

@@ -311,6 +311,41 @@ describe('silent re-login on 401', () => {
     expect(reLogin).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      'an expired or forged token',
+      '{"code":"jwt_auth_invalid_token","message":"Expired token","data":{"status":403}}',
+    ],
+    [
+      'a token the web server stripped',
+      '{"code":"jwt_auth_no_auth_header","message":"Authorization header not found.","data":{"status":403}}',
+    ],
+  ])("takes the JWT plug-in's 403 for %s as a rejected token", async (_label, body) => {
+    undo = useFakeShop(signedIn);
+    const reLogin = vi.fn(() => Promise.resolve());
+    setReLoginHandler(reLogin);
+    const e = await failureOf(handleResponse(respond(403, body)));
+    expect(e).toBeInstanceOf(TokenException);
+    expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'another 403 code',
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry, you cannot list resources."}',
+      'Sorry, you cannot list resources.',
+    ],
+    ['a 403 page without JSON', '<html>Forbidden</html>', 'Something Went Wrong'],
+  ])('leaves %s a plain failure', async (_label, body, text) => {
+    undo = useFakeShop(signedIn);
+    const reLogin = vi.fn(() => Promise.resolve());
+    setReLoginHandler(reLogin);
+    const e = await failureOf(handleResponse(respond(403, body)));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe(text);
+    expect(reLogin).not.toHaveBeenCalled();
+  });
+
   it("treats a 401 of the re-login's own request as a failed sign-in, not a new re-login", async () => {
     undo = useFakeShop(signedIn);
     const reLogin = vi.fn(() => Promise.resolve());

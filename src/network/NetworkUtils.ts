@@ -294,17 +294,45 @@ export interface HandleOptions {
   reLogin?: boolean;
 }
 
+/**
+ * Codes with which the JWT sign-in plug-in refuses a token, always as 403: an expired or
+ * forged token, and a token the web server stripped on its way (a signed-in shopper's calls
+ * always carry one).
+ */
+const REJECTED_TOKEN_CODES: ReadonlySet<string> = new Set([
+  'jwt_auth_invalid_token',
+  'jwt_auth_no_auth_header',
+]);
+
+/** A 401 from any shop, or the JWT plug-in's 403 for a token it will not take. */
+function isRejectedToken(status: number, text: string): boolean {
+  if (status === 401) return true;
+  if (status !== 403) return false;
+  try {
+    const value = decodeJson(text);
+    return (
+      value !== null &&
+      typeof value === 'object' &&
+      'code' in value &&
+      typeof value.code === 'string' &&
+      REJECTED_TOKEN_CODES.has(value.code)
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** Gives the decoded JSON of a success answer or fails with the text a screen shows. */
 export async function handleResponse(response: Response, options: HandleOptions = {}): Promise<JsonValue> {
   await ensureOnline();
   const { status } = response;
-  if (status === 401 && options.reLogin !== false) {
+  const text = await bodyText(response);
+  if (options.reLogin !== false && isRejectedToken(status, text)) {
     if (!networkEnv().session().isLoggedIn) throw new ApiError('');
     // The rejected call is not repeated: the shopper repeats the action.
     if (await runReLogin()) throw new TokenException(RELOGIN_DONE_TEXT);
     throw new SessionEndedException();
   }
-  const text = await bodyText(response);
   if (status >= 200 && status <= 206) {
     return decodeJson(text);
   }

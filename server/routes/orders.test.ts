@@ -70,7 +70,12 @@ describe('orders', () => {
       ]),
     );
     expect(answer.status).toBe(201);
-    expect(recordProblems(answer.body, OrderResponseModel)).toEqual([]);
+    // WooCommerce's REST form, not the plug-in's history record: string dates and links.
+    expect(answer.body).toMatchObject({
+      date_created: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+      date_created_gmt: expect.any(String),
+      _links: { self: [{ href: expect.stringContaining(`/wp-json/wc/v3/orders/${answer.body.id}`) }] },
+    });
     const unit = (p: typeof a) => Number(p.sale_price || p.regular_price);
     expect(answer.body.status).toBe('pending');
     expect(Number(answer.body.total)).toBeCloseTo(unit(a) * 2 + unit(b), 2);

@@ -264,14 +264,93 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     })),
   });
 
-  const noteJson = (note: NoteRow) => ({
-    id: note.id,
-    author: note.author,
-    date_created: note.date_created,
-    date_created_gmt: note.date_created,
-    note: note.note,
-    customer_note: note.customer_note === 1,
-  });
+  /**
+   * An order as WooCommerce's REST interface writes it (`wc/v3/orders…`): string dates beside
+   * their GMT twins, the line items' own picture, the empty lists the demo never fills, and
+   * `_links`. The plug-in's order history keeps the stored-object form of `orderJson`.
+   */
+  const restOrderJson = (order: OrderRow, base: string) => {
+    const stored = orderJson(order, base);
+    const rest = `${base}/wp-json/wc/v3/orders`;
+    return {
+      id: stored.id,
+      parent_id: stored.parent_id,
+      status: stored.status,
+      currency: stored.currency,
+      version: stored.version,
+      prices_include_tax: stored.prices_include_tax,
+      date_created: order.date_created,
+      date_modified: order.date_modified,
+      discount_total: stored.discount_total,
+      discount_tax: stored.discount_tax,
+      shipping_total: stored.shipping_total,
+      shipping_tax: stored.shipping_tax,
+      cart_tax: stored.cart_tax,
+      total: stored.total,
+      total_tax: stored.total_tax,
+      customer_id: stored.customer_id,
+      order_key: stored.order_key,
+      billing: stored.billing,
+      shipping: stored.shipping,
+      payment_method: stored.payment_method,
+      payment_method_title: stored.payment_method_title,
+      transaction_id: stored.transaction_id,
+      customer_ip_address: stored.customer_ip_address,
+      customer_user_agent: stored.customer_user_agent,
+      created_via: stored.created_via,
+      customer_note: stored.customer_note,
+      date_completed: null,
+      date_paid: null,
+      cart_hash: stored.cart_hash,
+      number: stored.number,
+      meta_data: stored.meta_data,
+      line_items: stored.line_items.map(({ product_images, order_id: _order, ...item }) => ({
+        ...item,
+        taxes: [],
+        price: Number(item.total) / item.quantity,
+        image: product_images[0]
+          ? { id: product_images[0].id, src: product_images[0].src }
+          : { id: '', src: '' },
+        parent_name: null,
+      })),
+      tax_lines: [],
+      shipping_lines: [],
+      fee_lines: [],
+      coupon_lines: [],
+      refunds: [],
+      payment_url: `${base}/checkout/order-pay/${order.id}/?pay_for_order=true&key=${order.order_key}`,
+      is_editable: order.status === 'pending' || order.status === 'on-hold',
+      needs_payment: order.status === 'pending' || order.status === 'failed',
+      needs_processing: true,
+      date_created_gmt: order.date_created,
+      date_modified_gmt: order.date_modified,
+      date_completed_gmt: null,
+      date_paid_gmt: null,
+      currency_symbol: '$',
+      _links: {
+        self: [{ href: `${rest}/${order.id}` }],
+        collection: [{ href: rest }],
+        customer: [{ href: `${base}/wp-json/wc/v3/customers/${order.customer_id}` }],
+      },
+    };
+  };
+
+  const noteJson = (note: NoteRow, orderId: number, base: string) => {
+    const notes = `${base}/wp-json/wc/v3/orders/${orderId}/notes`;
+    return {
+      id: note.id,
+      author: note.author,
+      date_created: note.date_created,
+      date_created_gmt: note.date_created,
+      note: note.note,
+      customer_note: note.customer_note === 1,
+      _links: {
+        self: [{ href: `${notes}/${note.id}` }],
+        collection: [{ href: notes }],
+        up: [{ href: `${base}/wp-json/wc/v3/orders/${orderId}` }],
+      },
+    };
+  };
 
   /** The signed-in customer and their order from the path; anyone else's order is refused. */
   const ownOrder = async (request: FastifyRequest): Promise<{ customer: CustomerRow; order: OrderRow }> => {
@@ -312,7 +391,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     auth.consumer(request);
     const customer = await auth.wcCustomer(request);
     const base = ctx.baseUrl(request);
-    return (ordersOf.all(customer.id) as OrderRow[]).map((order) => orderJson(order, base));
+    return (ordersOf.all(customer.id) as OrderRow[]).map((order) => restOrderJson(order, base));
   });
 
   app.post('/wp-json/wc/v3/orders', async (request, reply) => {
@@ -409,12 +488,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
       }
       return orderId;
     })();
-    return reply.code(201).send(orderJson(orderById.get(id) as OrderRow, ctx.baseUrl(request)));
+    return reply.code(201).send(restOrderJson(orderById.get(id) as OrderRow, ctx.baseUrl(request)));
   });
 
   app.get('/wp-json/wc/v3/orders/:id', async (request) => {
     const { order } = await ownOrder(request);
-    return orderJson(order, ctx.baseUrl(request));
+    return restOrderJson(order, ctx.baseUrl(request));
   });
 
   // A customer may change one thing about an order: cancel it while the shop has not sent it.
@@ -458,7 +537,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
         );
       })();
     }
-    return orderJson(orderById.get(order.id) as OrderRow, ctx.baseUrl(request));
+    return restOrderJson(orderById.get(order.id) as OrderRow, ctx.baseUrl(request));
   };
   app.post('/wp-json/wc/v3/orders/:id', updateOrder);
   app.put('/wp-json/wc/v3/orders/:id', updateOrder);
@@ -466,7 +545,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
   // Customers see the notes meant for them, oldest first, so the list reads as a timeline.
   app.get('/wp-json/wc/v3/orders/:id/notes', async (request) => {
     const { order } = await ownOrder(request);
-    return (customerNotes.all(order.id) as NoteRow[]).map(noteJson);
+    const base = ctx.baseUrl(request);
+    return (customerNotes.all(order.id) as NoteRow[]).map((note) => noteJson(note, order.id, base));
   });
 
   app.post('/wp-json/wc/v3/orders/:id/notes', async (request, reply) => {
@@ -481,6 +561,6 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
       body.note,
       wcDate(Date.now()),
     ).lastInsertRowid;
-    return reply.code(201).send(noteJson(noteById.get(id) as NoteRow));
+    return reply.code(201).send(noteJson(noteById.get(id) as NoteRow, order.id, ctx.baseUrl(request)));
   });
 }

@@ -15,6 +15,7 @@ function run(label, cmd, args, env = {}) {
 
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
+run('php', 'node', ['scripts/php-lint.mjs']);
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('unit', 'npx', ['vitest', 'run']);
 run('shells', 'npx', ['tsx', 'scripts/check-native.ts']);

@@ -121,6 +121,24 @@ test.describe('cart tab', () => {
     await expect(page).toHaveURL(/\/product\/129/);
   });
 
+  test('a size other than the first is added once, then "GO TO CART" opens the cart with it', async ({
+    page,
+  }) => {
+    await seedPreferences(page, returning);
+    await page.goto('/product/113');
+    const sizes = page.locator('.variant-strip').getByRole('button');
+    await sizes.nth(1).click();
+    await expect(sizes.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    // The label follows the chosen size, so the second tap opens the cart instead of removing.
+    await page.getByRole('button', { name: 'GO TO CART' }).click();
+    await expect(page).toHaveURL(/\/cart/);
+    await expect(page.getByText('Item remove from cart')).toHaveCount(0);
+    const lines = await storedCart(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.pro_id).not.toBe(113);
+  });
+
   test('back with the remove dialog open closes the dialog with the page and keeps the line', async ({
     page,
   }) => {

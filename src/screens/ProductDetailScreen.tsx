@@ -41,21 +41,19 @@ function makeStatusBarOpaque(): void {
   void platform.statusBar.setColor(dark ? 0xff000000 : 0xffffffff, dark).catch(() => undefined);
 }
 
-/** "ADD TO CART": the cart line of the shown product, handed to the cart (which toggles it). */
+/**
+ * "ADD TO CART": the cart line of the shown product. The cart store toggles a line it holds,
+ * so a product already in the cart is left there: an add never removes.
+ */
 export function addToCart(product: ProductDetailModel): Promise<void> {
+  if (cartStore.isItemInCart(product.id)) return Promise.resolve();
   return cartStore.addToCart(CartData.fromProduct(product));
 }
 
-const ActionRow = observer(function ActionRow({
-  product,
-  openedId,
-}: {
-  product: ProductDetailModel;
-  openedId: number;
-}) {
+const ActionRow = observer(function ActionRow({ product }: { product: ProductDetailModel }) {
   const inWishlist = wishListStore.isItemInWishlist(product.id);
-  // The label follows the product the page was opened for, whichever variant is shown.
-  const inCart = cartStore.isItemInCart(openedId);
+  // The label follows the size shown: each size is a line of its own in the cart.
+  const inCart = cartStore.isItemInCart(product.id);
   // The shop refuses an order for it; a line already in the cart can still be opened there.
   const soldOut = product.in_stock === false && !inCart;
   const onCart = async () => {
@@ -142,7 +140,7 @@ const DetailContent = observer(function DetailContent({
         <VariantStripWidget products={products} selected={selected} onSelect={onSelect} />
       )}
       <hr className="detail-divider" />
-      <ActionRow product={product} openedId={openedId} />
+      <ActionRow product={product} />
       {description !== '' && (
         <div className="detail-description">
           <p className="detail-description__text" data-expanded={expanded} id={`description-${openedId}`}>

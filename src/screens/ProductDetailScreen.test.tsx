@@ -4,7 +4,7 @@ import { getProductDetail } from '../network/RestApis';
 import { showToast } from '../platform/messages';
 import { appStore } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
-import { ProductDetailScreen } from './ProductDetailScreen';
+import { addToCart, ProductDetailScreen } from './ProductDetailScreen';
 
 vi.mock('../network/RestApis', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../network/RestApis')>()),
@@ -80,7 +80,7 @@ describe('ProductDetailScreen', () => {
     expect((add as HTMLButtonElement).disabled).toBe(!canAdd);
   });
 
-  it('the cart label follows the opened id while "ADD TO CART" takes the chosen variant', async () => {
+  it('the cart label follows the chosen variant, and an add never takes a line out', async () => {
     detail.mockResolvedValue([variant(10), variant(11), variant(12)]);
     await open(10);
     await screen.findByRole('heading', { level: 1 });
@@ -91,15 +91,16 @@ describe('ProductDetailScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     await waitFor(() => expect(cartStore.cartList.map((l) => l.pro_id)).toEqual([11]));
-    // Variant 11 is in the cart, but the page was opened for 10.
-    expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeInTheDocument();
-    // A second tap hands the same line to the cart again, which takes it out.
-    fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
-    await waitFor(() => expect(cartStore.cartList).toHaveLength(0));
+    expect(screen.getByRole('button', { name: 'GO TO CART' })).toBeInTheDocument();
+    // A second add of the same line (a double tap) leaves it in the cart.
+    await addToCart(variant(11));
+    expect(cartStore.cartList.map((l) => l.pro_id)).toEqual([11]);
 
+    // The size the page was opened with is not in the cart yet.
     fireEvent.click(strip.getByRole('button', { name: 'Kibble & bits 10' }));
     fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
     expect(await screen.findByRole('button', { name: 'GO TO CART' })).toBeInTheDocument();
+    expect(cartStore.cartList.map((l) => l.pro_id)).toEqual([11, 10]);
   });
 
   it('"Read More" and "Read Less" flip the description', async () => {

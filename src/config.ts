@@ -6,7 +6,7 @@
  * nothing at the top level may assume a browser or a Vite environment.
  */
 
-import { DEMO_APP_ID } from './appIdentity';
+import { DEMO_APP_ID } from './appIdentity.ts';
 
 /** The raw variables this module reads; any subset may be set. */
 export interface BuildEnv {

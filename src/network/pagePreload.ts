@@ -9,9 +9,9 @@
  * Imports only what has no imports itself: `vite.config.ts` loads this module in Node to
  * write the script.
  */
-import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_ID, FIRST_PICTURES } from '../platform/firstFrame';
-import { HOME_SECTIONS, buildProductQuery } from './productQuery';
-import { BASE_HEADERS } from './requestHeaders';
+import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_ID, FIRST_PICTURES } from '../platform/firstFrame.ts';
+import { HOME_SECTIONS, buildProductQuery } from './productQuery.ts';
+import { BASE_HEADERS } from './requestHeaders.ts';
 
 /** Where the script leaves its request for the app. */
 export const PRELOAD_GLOBAL = '__nuvaraPagePreload';

@@ -97,8 +97,7 @@ function nuvara_import_find_product( $sku, $slug, $class ) {
 	if ( 'WC_Product_Variation' !== $class && WC_Product_Factory::get_product_type( $id ) !== $type[ $class ] ) {
 		// The demo changed a product's kind: WooCommerce keeps the kind as a product_type term.
 		wp_set_object_terms( $id, $type[ $class ], 'product_type' );
-		WC_Product_Factory::get_product_type( $id );
-		wp_cache_delete( 'woocommerce_product_type_' . $id, 'products' );
+		WC_Cache_Helper::invalidate_cache_group( 'product_' . $id );
 	}
 	return new $class( $id );
 }

@@ -177,7 +177,7 @@ function nuvara_import_orders( $data, $map ) {
 		$customer = get_userdata( $customer_id );
 		foreach ( $row['notes'] as $note ) {
 			$note_at = array(
-				'author'  => $note['by_customer'] ? $note['author'] : $note['author'],
+				'author'  => $note['author'],
 				'email'   => $note['by_customer'] ? $customer->user_email : '',
 				'user_id' => $note['by_customer'] ? $customer_id : 0,
 				'time'    => nuvara_import_time( $note['date_created'] ),

@@ -215,6 +215,10 @@ final class Nuvara_Shopper_Profile_Image_Route extends Nuvara_Shopper_Route {
 		IMAGETYPE_WEBP => array( 'webp', 'image/webp' ),
 	);
 
+	const MAX_SIDE = 6000;
+
+	const MAX_PIXELS = 25000000;
+
 	protected function path() {
 		return 'customer/save-profile-image';
 	}
@@ -228,11 +232,22 @@ final class Nuvara_Shopper_Profile_Image_Route extends Nuvara_Shopper_Route {
 		if ( ! $type ) {
 			return nuvara_error( 'rest_upload_invalid_type', 'The file is not a PNG, JPEG, GIF or WebP picture.', 415 );
 		}
-		list( $extension, $mime ) = $type;
+		list( $extension, $mime, $width, $height ) = $type;
+		// A few bytes can claim a huge picture that takes gigabytes to open.
+		if ( $width > self::MAX_SIDE || $height > self::MAX_SIDE || $width * $height > self::MAX_PIXELS ) {
+			return nuvara_error( 'rest_upload_invalid', sprintf( 'The picture is too large; use at most %d pixels a side.', self::MAX_SIDE ), 400 );
+		}
 
 		require_once ABSPATH . 'wp-admin/includes/file.php';
 		require_once ABSPATH . 'wp-admin/includes/image.php';
 		require_once ABSPATH . 'wp-admin/includes/media.php';
+
+		// A file whose header looks right but that no image library can open is no picture.
+		$editor = wp_get_image_editor( $file['tmp_name'], array( 'mime_type' => $mime ) );
+		if ( is_wp_error( $editor ) ) {
+			return nuvara_error( 'rest_upload_invalid_type', 'The file is not a PNG, JPEG, GIF or WebP picture.', 415 );
+		}
+		unset( $editor );
 
 		// The stored name is ours, never the one the phone sent.
 		$file['name'] = sprintf( 'avatar-%d-%s.%s', $user_id, strtolower( wp_generate_password( 12, false ) ), $extension );
@@ -342,8 +357,8 @@ final class Nuvara_Shopper_Profile_Image_Route extends Nuvara_Shopper_Route {
 	}
 
 	/**
-	 * [extension, MIME type] when the file's bytes are a picture of one of the four kinds: its
-	 * signature first, then PHP's own reading of its header.
+	 * [extension, MIME type, width, height] when the file's bytes are a picture of one of the
+	 * four kinds: its signature first, then PHP's own reading of its header.
 	 */
 	private static function image_type( $path ) {
 		$head = (string) file_get_contents( $path, false, null, 0, 16 );
@@ -361,6 +376,6 @@ final class Nuvara_Shopper_Profile_Image_Route extends Nuvara_Shopper_Route {
 		if ( ! $size || $size[2] !== $kind || $size[0] < 1 || $size[1] < 1 ) {
 			return null;
 		}
-		return self::TYPES[ $kind ];
+		return array_merge( self::TYPES[ $kind ], array( (int) $size[0], (int) $size[1] ) );
 	}
 }

@@ -6,19 +6,9 @@
 
 defined( 'ABSPATH' ) || exit;
 
-/** A product a shopper may see: published, and for a size, its product published too. */
+/** A product a shopper may see (published; a size, its product too), as the catalogue shows them. */
 function nuvara_shopper_product( $id ) {
-	$product = $id ? wc_get_product( $id ) : null;
-	if ( ! $product instanceof WC_Product || 'publish' !== $product->get_status() ) {
-		return null;
-	}
-	if ( $product->get_parent_id() ) {
-		$parent = wc_get_product( $product->get_parent_id() );
-		if ( ! $parent instanceof WC_Product || 'publish' !== $parent->get_status() ) {
-			return null;
-		}
-	}
-	return $product;
+	return $id ? nuvara_catalogue_visible_product( $id ) : null;
 }
 
 /** The product, or the 404 the app's other shop answers. */

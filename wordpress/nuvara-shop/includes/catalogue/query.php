@@ -182,6 +182,7 @@ function nuvara_catalogue_deal_ids( $count ) {
 			),
 		)
 	);
+	_prime_post_caches( $candidates->posts, true, true );
 	$shares = array();
 	foreach ( $candidates->posts as $id ) {
 		$product = wc_get_product( $id );

@@ -209,9 +209,11 @@ test.describe('passwords', () => {
     expect(unknown.status).toBe(200);
     expect(unknown.body.message).toBe(answer.body.message);
 
-    const mails = await shop.mails(session.email);
-    expect(mails).toHaveLength(1);
-    const link = /(https?:\/\/\S+\/wp-login\.php\?action=rp\S+)/.exec(mails[0]?.body ?? '')?.[1] ?? '';
+    // A WooCommerce shop also welcomes a new customer by mail; only the reset mail counts here.
+    const RESET_LINK = /(https?:\/\/\S+\/wp-login\.php\?\S*action=rp\S*)/;
+    const resets = (await shop.mails(session.email)).filter((mail) => RESET_LINK.test(mail.body));
+    expect(resets).toHaveLength(1);
+    const link = RESET_LINK.exec(resets[0]?.body ?? '')?.[1] ?? '';
     // On the shop's own address (localhost and 127.0.0.1 are the same loopback shop).
     const loopback = (url: URL) => `${url.protocol}//${url.host.replace(/^localhost:/, '127.0.0.1:')}`;
     expect(loopback(new URL(link)), link).toBe(loopback(new URL(shop.url)));

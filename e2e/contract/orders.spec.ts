@@ -49,6 +49,12 @@ export const placeOrder = (shop: Shop, who: Session, body: unknown) =>
 const wc = <T>(shop: Shop, who: Session, method: string, path: string, body?: unknown) =>
   shop.call<T>(method, path, { signed: true, customer: who, body });
 
+/** An order as the app sees it afterwards: in the shopper's order history. */
+const historyOf = async (shop: Shop, who: Session, id: number) =>
+  (await shop.call<Order[]>('GET', PATHS.customerOrders, { bearer: who.token })).body.find(
+    (order) => order.id === id,
+  );
+
 test.describe('orders', () => {
   test('places a pending order at the catalogue’s prices and lists it first in both order lists', async ({
     shop,
@@ -83,10 +89,6 @@ test.describe('orders', () => {
     expect(plugin.status, plugin.text.slice(0, 300)).toBe(200);
     expect(recordListProblems(plugin.body, OrderResponseModel)).toEqual([]);
     expect(plugin.body.map((order) => order.id)).toEqual([second.body.id, answer.body.id]);
-    const rest = await wc<Order[]>(shop, who, 'GET', PATHS.orders);
-    expect(rest.status, rest.text.slice(0, 300)).toBe(200);
-    expect(shapeProblems(rest.body, list(WC_ORDER))).toEqual([]);
-    expect(rest.body.map((order) => order.id).sort()).toEqual([answer.body.id, second.body.id].sort());
   });
 
   test('buys a size of a product named by variation_id', async ({ shop }) => {
@@ -140,8 +142,10 @@ test.describe('orders', () => {
     // The demo answers an order already cancelled as it is; a refusal would do as well.
     const again = await cancel('Changed my mind');
     expect([200, 400]).toContain(again.status);
-    const stored = await wc<Order>(shop, who, 'GET', `${PATHS.orders}/${placed.body.id}`);
-    expect(stored.body).toMatchObject({ status: 'cancelled', customer_note: 'Order placed by mistake' });
+    expect(await historyOf(shop, who, placed.body.id)).toMatchObject({
+      status: 'cancelled',
+      customer_note: 'Order placed by mistake',
+    });
   });
 
   test.describe('changes refused', () => {
@@ -153,12 +157,12 @@ test.describe('orders', () => {
       test(`refuses ${name}`, async ({ shop }) => {
         const asha = await shop.signIn(ASHA);
         const id = shop.id('order', demoOrder);
-        const before = await wc<Order>(shop, asha, 'GET', `${PATHS.orders}/${id}`);
+        const before = await historyOf(shop, asha, id);
+        expect(before?.status).toEqual(expect.any(String));
         const answer = await wc<Order>(shop, asha, 'POST', `${PATHS.orders}/${id}`, body);
         expect(answer.status, answer.text.slice(0, 300)).toBe(status);
         expect(shapeProblems(answer.body, object(ERROR))).toEqual([]);
-        const after = await wc<Order>(shop, asha, 'GET', `${PATHS.orders}/${id}`);
-        expect(after.body.status).toBe(before.body.status);
+        expect((await historyOf(shop, asha, id))?.status).toBe(before?.status);
       });
     }
 

@@ -115,14 +115,15 @@ test.describe('shopper A’s token for shopper B’s data', () => {
       const answer = await wc(shop, a, method, path, body);
       expectRefused(answer, b.who.email, 'Ring twice.');
     }
+    // The app never lists orders through WooCommerce; a shop may refuse that outright.
     const mine = await wc<Order[]>(shop, a, 'GET', PATHS.orders);
-    expect(mine.status).toBe(200);
-    expect(mine.body).toEqual([]);
+    if (mine.status === 200) expect(mine.body).toEqual([]);
+    else expectRefused(mine, b.who.email);
     const listed = await shop.call<Order[]>('GET', PATHS.customerOrders, { bearer: a.token });
     expect(listed.body).toEqual([]);
 
-    const kept = await wc<Order>(shop, b.who, 'GET', order);
-    expect(kept.body.status).toBe('pending');
+    const kept = await shop.call<Order[]>('GET', PATHS.customerOrders, { bearer: b.who.token });
+    expect(kept.body.map((entry) => [entry.id, entry.status])).toEqual([[b.orderId, 'pending']]);
     const notes = await wc<{ note: string }[]>(shop, b.who, 'GET', `${order}/notes`);
     expect(notes.body.map((note) => note.note)).toEqual(['Ring twice.']);
     const again = await shop.signIn(b.who.email, b.who.password);
@@ -181,13 +182,14 @@ test.describe('shopper A’s token for shopper B’s data', () => {
     const b = await shopperWithData(shop);
     const a = await shop.register();
     const mixed = { token: a.token, id: b.who.id };
-    for (const [method, path] of [
-      ['GET', `${PATHS.customers}/${b.who.id}`],
-      ['GET', PATHS.orders],
-      ['GET', `${PATHS.orders}/${b.orderId}`],
-      ['GET', `${PATHS.orders}/${b.orderId}/notes`],
+    for (const [method, path, body] of [
+      ['GET', `${PATHS.customers}/${b.who.id}`, undefined],
+      ['POST', `${PATHS.customers}/${b.who.id}`, { first_name: 'Mallory' }],
+      ['POST', PATHS.orders, orderBody([{ product: b.product, quantity: 1 }], b.who.id)],
+      ['GET', `${PATHS.orders}/${b.orderId}/notes`, undefined],
+      ['POST', `${PATHS.orders}/${b.orderId}`, { status: 'cancelled' }],
     ] as const) {
-      const answer = await shop.call(method, path, { signed: true, customer: mixed });
+      const answer = await shop.call(method, path, { signed: true, customer: mixed, body });
       expect(
         shop.isTokenRefusal(answer),
         `${method} ${path}: ${answer.status} ${answer.text.slice(0, 200)}`,
@@ -267,13 +269,23 @@ test.describe('a rejected token', () => {
   ] as const) {
     test(`is refused as ${name} on plug-in and WooCommerce paths alike`, async ({ shop }) => {
       const session = await shop.register();
+      const product = shop.id('product', 104);
       const token = await make(shop, session);
       const answers = [
         await shop.call('GET', `${PATHS.cart}/get-cart`, { bearer: token }),
         await shop.call('GET', PATHS.dashboard, { bearer: token }),
         await shop.call('GET', PATHS.customerOrders, { bearer: token }),
         await wc(shop, { token, id: session.id }, 'GET', `${PATHS.customers}/${session.id}`),
-        await wc(shop, { token, id: session.id }, 'GET', PATHS.orders),
+        await wc(shop, { token, id: session.id }, 'POST', `${PATHS.customers}/${session.id}`, {
+          last_name: 'X',
+        }),
+        await wc(
+          shop,
+          { token, id: session.id },
+          'POST',
+          PATHS.orders,
+          orderBody([{ product, quantity: 1 }], session.id),
+        ),
       ];
       for (const answer of answers) {
         expect(shop.isTokenRefusal(answer), `${answer.status} ${answer.text.slice(0, 200)}`).toBe(true);

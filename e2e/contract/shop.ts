@@ -115,8 +115,10 @@ function parse(text: string): unknown {
 
 /** The WordPress stack's demo-id → shop-id table, written by its catalogue import. */
 function readIdMap(dataDir: string): Record<string, Record<string, number>> {
-  const file = join(dataDir, 'id-map.json');
-  if (!existsSync(file)) throw new Error(`No id map at ${file}: has the catalogue been imported?`);
+  const file = [join(dataDir, 'catalogue', 'id-map.json'), join(dataDir, 'id-map.json')].find((candidate) =>
+    existsSync(candidate),
+  );
+  if (!file) throw new Error(`No id map in ${dataDir}: has the catalogue been imported?`);
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, number>>;
 }
 

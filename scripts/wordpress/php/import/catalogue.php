@@ -244,6 +244,8 @@ function nuvara_import_products( $data, $pictures, &$map ) {
 		$product->set_cross_sell_ids( nuvara_import_mapped( $row['cross_sell_ids'], $map['products'] ) );
 		// WooCommerce works out related products itself; the demo's own choice is kept beside.
 		$product->update_meta_data( '_nuvara_related_ids', nuvara_import_mapped( $row['related_ids'], $map['products'] ) );
+		// The app's kind of product (food, supply, pet), which the plug-in answers as nv_product_type.
+		$product->update_meta_data( 'nv_product_type', $row['kind'] );
 		$product->save();
 	}
 

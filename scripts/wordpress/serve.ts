@@ -1,5 +1,5 @@
 import { relative } from 'node:path';
-import { loadWordPressSettings, REPO_ROOT, SettingsError, type WordPressShopSettings } from './options.ts';
+import { loadWordPressSettings, SettingsError, type WordPressShopSettings } from './options.ts';
 import { SetupError } from './setup.ts';
 import { startWordPressShop, type WordPressShop } from './shop.ts';
 
@@ -57,17 +57,17 @@ async function main(): Promise<void> {
     process.exit(130);
   }
 
+  // Paths under the current folder are shown short; others as they are.
+  const shown = (path: string) =>
+    path.startsWith(`${process.cwd()}/`) ? relative(process.cwd(), path) : path;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   log(`Nuvara WordPress shop: ${shop.url}/ (ready in ${seconds} s)`);
   log(
     `  demo account: demo@nuvara.test / demo1234${shop.catalogue ? '' : ' (not imported: no catalogue yet)'}`,
   );
-  log(
-    `  admin: ${shop.url}/wp-admin/ as admin, password in ${relative(process.cwd(), shop.adminPasswordFile) || shop.adminPasswordFile}`,
-  );
-  log(`  mails: ${shop.outboxDir}/*.json`);
-  if (settings.staticDir)
-    log(`  serving the app from ${relative(REPO_ROOT, settings.staticDir) || settings.staticDir}`);
+  log(`  admin: ${shop.url}/wp-admin/ as admin, password in ${shown(shop.adminPasswordFile)}`);
+  log(`  mails: ${shown(shop.outboxDir)}/*.json`);
+  if (settings.staticDir) log(`  serving the app from ${shown(settings.staticDir)}`);
 }
 
 void main();

@@ -41,6 +41,8 @@ export interface WordPressShop {
   siteDir: string;
   /** Mails the shop sent, one JSON file each (to, subject, body). */
   outboxDir: string;
+  /** WordPress's own address under `php -S`, which never counts as HTTPS (for tests). */
+  phpUrl: string;
   /** The key the JWT plug-in signs sign-in tokens with. */
   jwtSecret: string;
   /** The demo data's ids mapped to WooCommerce's, as the catalogue import wrote them. */
@@ -250,6 +252,7 @@ export async function startWordPressShop(options: WordPressShopOptions): Promise
       dataDir,
       siteDir,
       outboxDir: join(dataDir, 'outbox'),
+      phpUrl: `http://127.0.0.1:${phpPort}`,
       jwtSecret: secrets.jwtSecret,
       idMapPath: join(catalogueDir, 'id-map.json'),
       adminPasswordFile: passwordFile,

@@ -36,7 +36,8 @@ add_filter(
 		if ( ! is_dir( NUVARA_LOCAL_OUTBOX ) ) {
 			wp_mkdir_p( NUVARA_LOCAL_OUTBOX );
 		}
-		$name = sprintf( '%s-%s.json', gmdate( 'Ymd\THis' ), wp_generate_password( 8, false ) );
+		// Names sort in the order the mails were sent.
+		$name = sprintf( '%s-%s.json', str_replace( '.', '-', sprintf( '%.6F', microtime( true ) ) ), wp_generate_password( 6, false ) );
 		return false !== file_put_contents( NUVARA_LOCAL_OUTBOX . '/' . $name, wp_json_encode( $mail, JSON_PRETTY_PRINT | JSON_UNESCAPED_SLASHES ) );
 	},
 	10,

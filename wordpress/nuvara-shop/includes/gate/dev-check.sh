@@ -95,6 +95,12 @@ foreach ( array( 'order_b' => array( 'b', 'pending' ), 'order_a_done' => array( 
 	$order->set_status( $spec[1] );
 	$order->save();
 }
+// A's token as the JWT plug-in signs it, expired a minute ago.
+$state['expired_a'] = \Tmeister\Firebase\JWT\JWT::encode(
+	array( 'iss' => home_url(), 'iat' => time() - 120, 'nbf' => time() - 120, 'exp' => time() - 60, 'data' => array( 'user' => array( 'id' => $state['id_a'] ) ) ),
+	JWT_AUTH_SECRET_KEY,
+	'HS256'
+);
 file_put_contents( getenv( 'STATE' ), wp_json_encode( $state ) );
 chmod( getenv( 'STATE' ), 0600 );
 PHP
@@ -178,6 +184,7 @@ $cases = array(
 	array( 'customer record without headers', 'GET', $q( "/wc/v3/customers/{$a}" ), array(), 401, 'woocommerce_rest_cannot_view' ),
 	array( 'customer record with a token and no id', 'GET', $q( "/wc/v3/customers/{$a}" ), array( 'headers' => array( 'token' => $sign_in['a']['token'] ) ), 401, 'nuvara_customer_headers' ),
 	array( 'customer record with a bad token', 'GET', $q( "/wc/v3/customers/{$a}" ), array( 'headers' => array( 'token' => $bad_token, 'id' => (string) $a ) ), 401, 'jwt_auth_invalid_token' ),
+	array( 'customer record with an expired token', 'GET', $q( "/wc/v3/customers/{$a}" ), array( 'headers' => array( 'token' => $state['expired_a'], 'id' => (string) $a ) ), 401, 'jwt_auth_invalid_token' ),
 	array( 'customer record with a token that is no JWT', 'GET', $q( "/wc/v3/customers/{$a}" ), array( 'headers' => array( 'token' => 'not.a.token', 'id' => (string) $a ) ), 401, 'jwt_auth_invalid_token' ),
 	array( 'A\'s token with B\'s id', 'GET', $q( "/wc/v3/customers/{$b}" ), array( 'headers' => $as( 'a', $b ) ), 401, 'nuvara_token_mismatch' ),
 	array( 'B\'s record with A\'s token and id', 'GET', $q( "/wc/v3/customers/{$b}" ), array( 'headers' => $as( 'a' ) ), 403, 'woocommerce_rest_cannot_edit' ),
@@ -195,6 +202,8 @@ $cases = array(
 	array( 'sales report', 'GET', $q( '/wc/v3/reports/sales' ), array(), 403, 'woocommerce_rest_cannot_view' ),
 	array( 'namespace index', 'GET', $q( '/wc/v3' ), array(), 403, 'woocommerce_rest_cannot_view' ),
 	array( 'WordPress users with wc/ in the query', 'GET', '/wp/v2/users?x=wp-json/wc/&context=edit&' . $key, array(), 403, 'woocommerce_rest_cannot_view' ),
+	array( 'the Store API cart', 'GET', $q( '/wc/store/v1/cart' ), array( 'headers' => $as( 'a' ) ), 403, 'woocommerce_rest_cannot_view' ),
+	array( 'WooCommerce analytics', 'GET', $q( '/wc-analytics/reports/customers' ), array( 'headers' => $as( 'a' ) ), 403, 'woocommerce_rest_cannot_view' ),
 	array( 'a country by code', 'GET', $q( '/wc/v3/data/countries/in' ), array(), 403, 'woocommerce_rest_cannot_view' ),
 	// WooCommerce takes no key on an upper-case address: refused as an unknown user, before the gate.
 	array( 'upper-case route', 'GET', $q( '/WC/V3/CUSTOMERS' ), array( 'headers' => $as( 'a' ) ), 401, 'woocommerce_rest_cannot_view' ),

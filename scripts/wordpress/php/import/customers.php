@@ -58,13 +58,14 @@ function nuvara_import_customers( $customers, $password, $pictures ) {
 		foreach ( array( 'billing', 'shipping' ) as $kind ) {
 			foreach ( $row[ $kind ] as $field => $value ) {
 				$setter = 'set_' . $kind . '_' . $field;
-				// WooCommerce's shipping address has no e-mail.
 				if ( is_callable( array( $customer, $setter ) ) ) {
 					$customer->$setter( $value );
 				}
 			}
 		}
 		$customer->save();
+		// WooCommerce's shipping address has no e-mail; the plug-in keeps it beside it.
+		update_user_meta( $user_id, 'shipping_email', sanitize_email( isset( $row['shipping']['email'] ) ? $row['shipping']['email'] : '' ) );
 		$avatar = nuvara_import_picture_id( $row['avatar'], $pictures );
 		if ( $avatar ) {
 			// The demo's painted portrait; the shopper's own upload is kept apart, in kalbrix_profile_image.

@@ -24,8 +24,14 @@ const NUVARA_SIGN_IN_MAX_PASSWORD = 4096;
 function nuvara_customer_address( $customer, $type ) {
 	$address = array();
 	foreach ( NUVARA_ADDRESS_KEYS as $key ) {
-		$getter          = "get_{$type}_{$key}";
-		$address[ $key ] = ( $customer && is_callable( array( $customer, $getter ) ) ) ? (string) $customer->{$getter}() : '';
+		$getter = "get_{$type}_{$key}";
+		if ( $customer && is_callable( array( $customer, $getter ) ) ) {
+			$address[ $key ] = (string) $customer->{$getter}();
+		} elseif ( $customer && 'shipping' === $type && 'email' === $key ) {
+			$address[ $key ] = nuvara_shipping_email( $customer->get_id() );
+		} else {
+			$address[ $key ] = '';
+		}
 	}
 	return $address;
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Checks the gate by hand on a development shop over HTTP.
-#   dev-check.sh <wordpress root> <shop address>   e.g. /work/wpdev/site http://127.0.0.1:8800
+#   scripts/wordpress/gate-check.sh <wordpress root> <shop address>   e.g. /work/wpdev/site http://127.0.0.1:8800
 # Makes (once) a shop-manager key, sets it as the app's key, two test customers and their
 # orders; keeps their secrets in a private folder outside the plug-in, never prints them.
 set -euo pipefail

@@ -44,7 +44,11 @@ export function orderStorage(text: string | undefined): OrderStorage {
  * repository when it is there, else none (the releases are then downloaded).
  */
 export function distFolder(env: NodeJS.ProcessEnv, root = REPO_ROOT, cwd = process.cwd()): string | null {
-  if (env.NUVARA_WORDPRESS_DIST) return resolve(cwd, env.NUVARA_WORDPRESS_DIST);
+  if (env.NUVARA_WORDPRESS_DIST) {
+    const named = resolve(cwd, env.NUVARA_WORDPRESS_DIST);
+    if (!existsSync(named)) throw new SettingsError(`NUVARA_WORDPRESS_DIST: there is no folder ${named}.`);
+    return named;
+  }
   const shared = resolve(root, '..', 'shared', 'wordpress');
   return existsSync(shared) ? shared : null;
 }

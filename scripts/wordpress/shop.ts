@@ -120,7 +120,11 @@ export async function startWordPressShop(options: WordPressShopOptions): Promise
 
   try {
     ensurePackages(log);
-    await prepareDataDir(dataDir, options.reset ?? false);
+    const stateFile = join(dataDir, 'installed.json');
+    // A first start stopped half-way left a site that cannot be trusted: it starts afresh.
+    const unfinished = !existsSync(stateFile) && existsSync(join(dataDir, 'db'));
+    if (unfinished && !options.reset) log('  the last first start did not finish: starting afresh');
+    await prepareDataDir(dataDir, (options.reset ?? false) || unfinished);
     const secrets = await loadSecrets(dataDir);
 
     // The front listens first: a taken port is told at once, before minutes of setup.
@@ -166,7 +170,6 @@ export async function startWordPressShop(options: WordPressShopOptions): Promise
       }
     };
 
-    const stateFile = join(dataDir, 'installed.json');
     let state: InstallState | null = existsSync(stateFile)
       ? (JSON.parse(await readFile(stateFile, 'utf8')) as InstallState)
       : null;

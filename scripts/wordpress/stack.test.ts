@@ -21,6 +21,7 @@ import {
 } from './setup.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'wp-stack-unit-'));
+mkdirSync(join(scratch, 'wordpress'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('settings', () => {
@@ -59,7 +60,9 @@ describe('settings', () => {
       reset: true,
     });
     expect(load({}, ['--no-static']).staticDir).toBeNull();
-    expect(load({ NUVARA_WORDPRESS_DIST: 'archives' }).distDir).toBe('/cwd/archives');
+    expect(loadWordPressSettings({ NUVARA_WORDPRESS_DIST: 'wordpress' }, [], scratch, root).distDir).toBe(
+      join(scratch, 'wordpress'),
+    );
   });
 
   it.each([
@@ -69,6 +72,7 @@ describe('settings', () => {
     [{}, ['--data-dir', '--reset'], /--data-dir needs a value/],
     [{}, ['--verbose'], /Unknown option "--verbose"/],
     [{ NUVARA_WP_ORDER_STORAGE: 'tables' }, [], /"hpos" or "posts"/],
+    [{ NUVARA_WORDPRESS_DIST: '/nowhere/at/all' }, [], /no folder \/nowhere\/at\/all/],
   ] as const)('refuses %j %j', (env, argv, message) => {
     expect(() => load(env, [...argv])).toThrow(SettingsError);
     expect(() => load(env, [...argv])).toThrow(message);

@@ -125,6 +125,12 @@ export function newCustomer(): Customer {
   };
 }
 
+/** After signing in, up or out the dashboard is the only screen left. */
+async function dashboardOnly(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/dashboard\/?$/);
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveCount(1);
+}
+
 /** From the profile tab to the sign-in form. */
 export async function openSignIn(page: Page): Promise<void> {
   await openProfile(page);
@@ -140,7 +146,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await signInForm.getByLabel('Email').fill(email);
   await signInForm.getByLabel('Password', { exact: true }).fill(password);
   await signInForm.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard\/?$/);
+  await dashboardOnly(page);
   await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe('true');
 }
 
@@ -155,7 +161,7 @@ export async function signUp(page: Page, customer: Customer = newCustomer()): Pr
   await signUpForm.getByLabel('Email').fill(customer.email);
   await signUpForm.getByLabel('Password', { exact: true }).fill(customer.password);
   await signUpForm.getByRole('button', { name: 'Create an account' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/?$/);
+  await dashboardOnly(page);
   await expect.poll(() => readPreference(page, 'IS_LOGGED_IN')).toBe('true');
   return customer;
 }
@@ -168,7 +174,7 @@ export async function signOut(page: Page): Promise<void> {
     .click();
   await expect(page.getByText('Do you want to logout from the app?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/?$/);
+  await dashboardOnly(page);
 }
 
 /** A shop call as the app makes it for the signed-in shopper: their Bearer token. */
@@ -240,9 +246,12 @@ export async function openEditProfile(page: Page): Promise<void> {
   await expect(page.getByRole('tabpanel', { name: 'ShippingAddress' }).getByLabel('Country')).toBeVisible();
 }
 
-/** Fills both addresses on the edit-profile screen and saves them with the names. */
+/** Fills the names and both addresses on the edit-profile screen and saves them. */
 export async function saveAddresses(page: Page, address: Address = PUNE): Promise<void> {
   await openEditProfile(page);
+  const names = page.getByTestId('profile-names');
+  await names.getByLabel('First Name').fill(address.firstName);
+  await names.getByLabel('Last Name').fill(address.lastName);
   for (const kind of ['ShippingAddress', 'BillingAddress']) {
     await page.getByRole('tab', { name: kind }).click();
     const panel = page.getByRole('tabpanel', { name: kind });

@@ -388,14 +388,18 @@ unset( $nuvara_home );
 
 // WooCommerce takes a key in the query only over HTTPS. Only the local front knows this secret,
 // and it sends it with every request it passes on; anyone calling PHP's port directly gets HTTP.
-if ( isset( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] ) && is_string( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] )
+// Only REST calls count as secure: pages, the admin and its log-in stay on the front's plain http,
+// where WordPress's sign-in cookies work as a browser gets them.
+$nuvara_uri = isset( $_SERVER['REQUEST_URI'] ) ? (string) $_SERVER['REQUEST_URI'] : '';
+$nuvara_rest = 0 === strpos( $nuvara_uri, '/wp-json/' ) || '/wp-json' === $nuvara_uri || false !== strpos( $nuvara_uri, 'rest_route=' );
+if ( $nuvara_rest && isset( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] ) && is_string( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] )
 	&& hash_equals( ${phpString(secrets.frontSecret)}, $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] )
 	&& isset( $_SERVER['HTTP_X_FORWARDED_PROTO'] ) && 'https' === $_SERVER['HTTP_X_FORWARDED_PROTO'] ) {
 	$_SERVER['HTTPS'] = 'on';
 } else {
 	unset( $_SERVER['HTTPS'] );
 }
-unset( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}] );
+unset( $_SERVER[${phpString(FRONT_SECRET_SERVER_KEY)}], $nuvara_uri, $nuvara_rest );
 
 $table_prefix = 'wp_';
 if ( ! defined( 'ABSPATH' ) ) {

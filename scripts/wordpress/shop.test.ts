@@ -75,6 +75,24 @@ $wpdb->insert( $wpdb->prefix . 'woocommerce_api_keys', array(
     }
   });
 
+  it("lets the admin sign in through the front's plain http", async () => {
+    const password = readFileSync(shop.adminPasswordFile, 'utf8').trim();
+    const signIn = await fetch(`${shop.url}/wp-login.php`, {
+      method: 'POST',
+      headers: { cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
+      body: new URLSearchParams({ log: 'admin', pwd: password, testcookie: '1' }),
+      redirect: 'manual',
+    });
+    expect(signIn.status).toBe(302);
+    const cookies = signIn.headers.getSetCookie();
+    expect(cookies.some((cookie) => /;\s*secure/i.test(cookie))).toBe(false);
+    const admin = await fetch(`${shop.url}/wp-admin/`, {
+      headers: { cookie: cookies.map((cookie) => cookie.split(';')[0]).join('; ') },
+      redirect: 'manual',
+    });
+    expect(admin.status).toBe(200);
+  });
+
   it('writes mails to the outbox instead of sending them', async () => {
     const before = new Set(readdirSync(shop.outboxDir));
     const answer = await fetch(`${shop.url}/wp-login.php?action=lostpassword`, {

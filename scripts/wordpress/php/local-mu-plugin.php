@@ -45,7 +45,7 @@ add_filter(
 );
 
 /**
- * Requests from the front count as HTTPS (so WooCommerce takes the app's query key), but the
+ * REST calls from the front count as HTTPS (so WooCommerce takes the app's query key), but the
  * front itself speaks http: links to this site keep the scheme of its own address.
  */
 function nuvara_local_http_link( $url ) {
@@ -62,9 +62,6 @@ function nuvara_local_http_link( $url ) {
 // the front has no https address for them to point at.
 add_filter( 'set_url_scheme', 'nuvara_local_http_link' );
 add_filter( 'rest_url', 'nuvara_local_http_link' );
-// Cookies a browser gets over http must not be marked Secure, or it would not send them back.
-add_filter( 'secure_auth_cookie', '__return_false' );
-add_filter( 'secure_logged_in_cookie', '__return_false' );
 
 // The shop is open at once, and the admin asks nothing about tracking or suggestions.
 add_filter(

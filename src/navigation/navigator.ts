@@ -96,6 +96,13 @@ export function useIsOverAnotherScreen(): boolean {
 
 /** For a screen opened with `pushForResult`: closes it and hands the value to its opener. */
 export function usePopWithResult<T>(): (value: T) => void {
-  const { id } = useActivity();
-  return useCallback((value: T) => popWithResult(id, value), [id]);
+  // Outside a stack (a component test) there is no activity, and nothing to close.
+  const activity = useActivity() as ReturnType<typeof useActivity> | null | undefined;
+  const id = activity?.id;
+  return useCallback(
+    (value: T) => {
+      if (id !== undefined) popWithResult(id, value);
+    },
+    [id],
+  );
 }

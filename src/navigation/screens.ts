@@ -15,6 +15,12 @@ export interface SignInParams {
   readonly backParams?: string | undefined;
 }
 
+/** The sign-up screen's parameters. */
+export interface SignUpParams {
+  /** "1": opened by the sign-in screen, which moves on once the account is signed in. */
+  readonly handBack?: string | undefined;
+}
+
 export interface SubCategoryScreenParams {
   [key: string]: string | undefined;
   /** The parent category's `cat_ID`. */
@@ -49,7 +55,7 @@ export interface ScreenParamsMap {
   SplashScreen: NoParams;
   WalkThroughScreen: NoParams;
   SignInScreen: SignInParams;
-  SignUpScreen: NoParams;
+  SignUpScreen: SignUpParams;
   ForgotPasswordScreen: NoParams;
   ChangePasswordScreen: NoParams;
   AboutAppScreen: NoParams;

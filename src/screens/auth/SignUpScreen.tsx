@@ -1,20 +1,23 @@
 import { TitleBar } from '../../components/TitleBar';
-import { pop, useIsOverAnotherScreen } from '../../navigation/navigator';
+import { pop, useIsOverAnotherScreen, usePopWithResult } from '../../navigation/navigator';
+import type { SignUpParams } from '../../navigation/screens';
 import { language } from '../../store/AppStore';
 import { AuthFormFrame } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
-import { signUp } from './authActions';
+import { defaultAuthDeps, signUp } from './authActions';
 import { useAuthForm } from './useAuthForm';
 import { validateEmail, validateName, validatePassword, validateUserName } from './validators';
 
 const FIELDS = ['firstName', 'lastName', 'userName', 'email', 'password'] as const;
 
 /**
- * Registration; the new account is signed in and the dashboard becomes the only screen. A top
+ * Registration; the new account is signed in and the dashboard becomes the only screen, or,
+ * opened by the sign-in screen to hand back, that screen moves on as after a sign-in. A top
  * bar with a back arrow leads back to the screen below (sign-in).
  */
-export function SignUpScreen() {
+export function SignUpScreen({ params = {} }: { params?: SignUpParams }) {
   const overAnother = useIsOverAnotherScreen();
+  const handBack = usePopWithResult<boolean>();
   const form = useAuthForm(FIELDS, () => ({
     firstName: validateName,
     lastName: validateName,
@@ -24,7 +27,9 @@ export function SignUpScreen() {
   }));
   const submit = () => {
     if (!form.validate()) return;
-    void signUp(form.values);
+    if (params.handBack && overAnother)
+      void signUp(form.values, { ...defaultAuthDeps, openDashboard: () => handBack(true) });
+    else void signUp(form.values);
   };
   return (
     <AuthFormFrame

@@ -88,32 +88,21 @@ describe('confirmRemoveLine', () => {
 
 describe('checkout', () => {
   it.each([
-    { who: 'signed out', isLoggedIn: false, billingFirstName: 'Asha', want: 'open SignInScreen' },
     {
-      who: 'signed in with a billing name',
-      isLoggedIn: true,
-      billingFirstName: 'Asha',
-      want: 'open CheckOutSummaryScreen',
+      who: 'signed out',
+      isLoggedIn: false,
+      want: 'open SignInScreen {"reason":"guest","back":"CheckOutSummaryScreen","backParams":"{}"}',
     },
-    {
-      who: 'signed in without a billing address',
-      isLoggedIn: true,
-      billingFirstName: undefined,
-      want: 'toast Please Add Address',
-    },
-    {
-      who: 'signed in with an empty billing name',
-      isLoggedIn: true,
-      billingFirstName: '',
-      want: 'toast Please Add Address',
-    },
-  ])('$who: $want', ({ isLoggedIn, billingFirstName, want }) => {
+    // The summary itself leads a shopper without a billing address to the form.
+    { who: 'signed in', isLoggedIn: true, want: 'open CheckOutSummaryScreen' },
+    { who: 'with a sold-out line', isLoggedIn: true, soldOut: true, want: 'snack' },
+  ])('$who: $want', ({ isLoggedIn, soldOut = false, want }) => {
     const seen: string[] = [];
     const deps: CheckoutDeps = {
       isLoggedIn,
-      billingFirstName,
-      open: (screen) => seen.push(`open ${screen}`),
-      toast: (text) => seen.push(`toast ${text}`),
+      hasOutOfStockLines: soldOut,
+      snack: () => seen.push('snack'),
+      open: (screen, params) => seen.push(`open ${screen}${params ? ` ${JSON.stringify(params)}` : ''}`),
     };
     checkout(deps);
     expect(seen).toEqual([want]);

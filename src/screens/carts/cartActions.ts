@@ -1,18 +1,11 @@
 import type { CartData } from '../../model/cart/CartData';
 import { isEmptyText, wholeNumberOf } from '../../model/values';
-import type { ActivityName } from '../../navigation/screens';
+import type { ActivityName, SignInParams } from '../../navigation/screens';
 import { push } from '../../navigation/navigator';
-import {
-  showConfirmDialog,
-  showSnackBar,
-  showToast,
-  type ConfirmDialogOptions,
-} from '../../platform/messages';
+import { showConfirmDialog, showSnackBar, type ConfirmDialogOptions } from '../../platform/messages';
 import { appTexts, language } from '../../store/AppStore';
 import { cartStore, type CartStore } from '../../store/cart/CartStore';
 import { appStores, type Stores } from '../../store/StoresContext';
-
-/** The toast of a checkout without a usable billing address; the same in every language. */
 
 type QuantityStore = Pick<CartStore, 'updateCartItem' | 'calculateTotals'>;
 
@@ -69,9 +62,7 @@ export interface CheckoutDeps {
   /** Some line is sold out: the shop would refuse the order. */
   readonly hasOutOfStockLines?: boolean;
   readonly snack?: (text: string) => void;
-  readonly billingFirstName: string | null | undefined;
-  readonly open: (screen: string) => void;
-  readonly toast: (text: string) => void;
+  readonly open: (screen: string, params?: SignInParams) => void;
 }
 
 /** The checkout's inputs from the given stores (the app's own by default). */
@@ -81,16 +72,18 @@ export function appCheckoutDeps(stores: Pick<Stores, 'appStore' | 'cartStore'> =
     isLoggedIn: appStore.isLoggedIn,
     hasOutOfStockLines: stores.cartStore.hasOutOfStockLines,
     snack: showSnackBar,
-    billingFirstName: appStore.billingAddress?.first_name,
-    open: (screen) => push(screen as ActivityName),
-    toast: showToast,
+    open: (screen, params) => push(screen as ActivityName, params),
   };
 }
 
-/** A sold-out line holds the cart back. Signed out: sign in first. Signed in with a billing name: the checkout summary. Else a toast. */
+/**
+ * A sold-out line holds the cart back. Signed out: sign in first, and from there on to the
+ * checkout. Signed in: the checkout summary, which leads to the address form when the billing
+ * address is missing.
+ */
 export function checkout(deps: CheckoutDeps = appCheckoutDeps()): void {
   if (deps.hasOutOfStockLines) deps.snack?.(appTexts.txtOutOfStockInCart);
-  else if (!deps.isLoggedIn) deps.open(SIGN_IN_SCREEN);
-  else if (!isEmptyText(deps.billingFirstName)) deps.open(CHECKOUT_SUMMARY_SCREEN);
-  else deps.toast(appTexts.txtPleaseAddAddress);
+  else if (!deps.isLoggedIn)
+    deps.open(SIGN_IN_SCREEN, { reason: 'guest', back: CHECKOUT_SUMMARY_SCREEN, backParams: '{}' });
+  else deps.open(CHECKOUT_SUMMARY_SCREEN);
 }

@@ -21,6 +21,8 @@ export interface AppTexts {
   readonly txtYouSaved: string;
   readonly txtOnThisOrder: string;
   readonly txtQty: string;
+  /** Before a cart line's size on the checkout. */
+  readonly txtSize: string;
   /** The empty cart, quotes and line break included. */
   readonly txtEmptyCart: string;
   readonly txtItemAddedToCart: string;
@@ -104,6 +106,7 @@ export const AppTextsEn: AppTexts = {
   txtYouSaved: 'You saved',
   txtOnThisOrder: 'On this order',
   txtQty: 'Qty',
+  txtSize: 'Size',
   txtEmptyCart: '"Hey, your cart is empty\nchoose your best buddy now..."',
   txtItemAddedToCart: 'Item added to cart',
   txtItemRemovedFromCart: 'Item remove from cart',
@@ -181,6 +184,7 @@ export const AppTextsHi: AppTexts = {
   txtYouSaved: 'आपने बचाए',
   txtOnThisOrder: 'इस ऑर्डर पर',
   txtQty: 'मात्रा',
+  txtSize: 'आकार',
   txtEmptyCart: '"अरे, आपका कार्ट खाली है\nअभी अपना सबसे अच्छा दोस्त चुनें..."',
   txtItemAddedToCart: 'आइटम कार्ट में जोड़ा गया',
   txtItemRemovedFromCart: 'आइटम कार्ट से हटाया गया',
@@ -256,6 +260,7 @@ export const AppTextsAr: AppTexts = {
   txtYouSaved: 'لقد وفرت',
   txtOnThisOrder: 'في هذا الطلب',
   txtQty: 'الكمية',
+  txtSize: 'الحجم',
   txtEmptyCart: '"مرحبًا، سلتك فارغة\nاختر أفضل صديق لك الآن..."',
   txtItemAddedToCart: 'تمت إضافة المنتج إلى السلة',
   txtItemRemovedFromCart: 'تمت إزالة المنتج من السلة',

@@ -16,6 +16,12 @@ import { CheckOutSummaryScreen } from './CheckOutSummaryScreen';
 const orderCalls: unknown[] = [];
 let releaseOrder: (value: unknown) => void = () => undefined;
 
+const pushed: string[] = [];
+vi.mock('../navigation/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../navigation/navigator')>()),
+  push: (name: string) => pushed.push(name),
+}));
+
 vi.mock('../flows/checkoutDeps', async () => {
   const { fakeCheckoutTexts, memoryPending, nextFakeKey } = await import('../utils/testing/checkoutFakes');
   return {
@@ -79,9 +85,11 @@ describe('CheckOutSummaryScreen', () => {
   beforeEach(() => {
     restore = setPaymentGateways({ paystack: () => paystack, razorpay: () => razorpay });
     charges.length = 0;
+    pushed.length = 0;
     orderCalls.length = 0;
     runInAction(() => {
       appStore.billingAddress = new ShippingModel({
+        first_name: 'Asha',
         address_1: '12 Bark Street',
         city: 'Pune',
         postcode: '411001',
@@ -104,6 +112,37 @@ describe('CheckOutSummaryScreen', () => {
     expect(amounts.textContent).toContain('$ 30.0');
     expect(amounts.textContent).toContain('- $ 4.5');
     expect(amounts.textContent).toContain('$ 25.5');
+  });
+
+  it('lists what is ordered: name, size, quantity and the line\u2019s amount', () => {
+    runInAction(() => {
+      cartStore.cartList = [
+        new CartData({
+          pro_id: 114,
+          name: 'Tidy Paws Litter &#8211; 2 kg',
+          quantity: '2',
+          regular_price: '10',
+          sale_price: '8',
+        }),
+        new CartData({ pro_id: 101, name: 'Chew Rope', regular_price: '5', sale_price: '' }),
+      ];
+    });
+    render(<CheckOutSummaryScreen />);
+    const lines = within(screen.getByRole('region', { name: 'Cart' })).getAllByRole('listitem');
+    expect(lines.map((line) => line.textContent)).toEqual([
+      'Tidy Paws LitterSize: 2 kgQty: 2\u2066$ 16.0\u2069',
+      'Chew RopeQty: 1\u2066$ 5.0\u2069',
+    ]);
+  });
+
+  it('without a billing name it leads to the address form instead of showing empty addresses', () => {
+    runInAction(() => {
+      appStore.billingAddress = new ShippingModel({ city: 'Pune' });
+    });
+    render(<CheckOutSummaryScreen />);
+    expect(screen.queryByRole('region', { name: 'BillingAddress' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Please Add Address' }));
+    expect(pushed).toEqual(['EditProfileScreen']);
   });
 
   it('the order button reads the chosen method', () => {

@@ -7,13 +7,15 @@ import { TitleBar } from '../components/TitleBar';
 import { config } from '../config';
 import { paymentGateways } from '../platform/payments';
 import { Loader } from '../platform/messages';
-import { appStore, language } from '../store/AppStore';
+import { push } from '../navigation/navigator';
+import { appStore, appTexts, language } from '../store/AppStore';
 import { cartStore } from '../store/cart/CartStore';
 import { pendingCheckoutStore } from '../store/checkout/PendingCheckoutStore';
 import { appCheckoutDeps } from '../flows/checkoutDeps';
 import { PaymentMethod, placeOrder, type CheckoutGateways } from './checkout/checkoutActions';
 import { AddressCard } from './checkout/components/AddressCard';
 import { OrderAmountsCard } from './checkout/components/OrderAmountsCard';
+import { OrderLinesCard } from './checkout/components/OrderLinesCard';
 import { PaymentMethodCard } from './checkout/components/PaymentMethodCard';
 import './checkout/components/checkout.css';
 
@@ -44,6 +46,8 @@ export const CheckOutSummaryScreen = observer(function CheckOutSummaryScreen() {
 
   // A payment already taken for a missing order is placed from its notice, never charged again.
   const paidPending = pendingCheckoutStore.paidOf(appStore.userId) !== undefined;
+  // The order needs a billing name; without one the way to the address form is offered here.
+  const noBillingAddress = (appStore.billingAddress?.first_name ?? '').trim() === '';
   const onOrder = () => {
     if (paidPending) return;
     void placeOrder(
@@ -79,8 +83,20 @@ export const CheckOutSummaryScreen = observer(function CheckOutSummaryScreen() {
     >
       <div className="checkout-body">
         <PaidOrderNotice fromCheckout />
-        <AddressCard address={appStore.billingAddress} title={language.lblBillingAddress} />
-        <AddressCard address={appStore.shippingAddress} title={language.lblShippingAddress} />
+        {noBillingAddress ? (
+          // The address form closes after its save, and this screen shows the new address.
+          <section className="app-card checkout-card checkout-address-missing">
+            <button type="button" className="app-button" onClick={() => push('EditProfileScreen')}>
+              {appTexts.txtPleaseAddAddress}
+            </button>
+          </section>
+        ) : (
+          <>
+            <AddressCard address={appStore.billingAddress} title={language.lblBillingAddress} />
+            <AddressCard address={appStore.shippingAddress} title={language.lblShippingAddress} />
+          </>
+        )}
+        <OrderLinesCard />
         <OrderAmountsCard />
         <PaymentMethodCard selected={method} onSelect={setMethod} />
       </div>

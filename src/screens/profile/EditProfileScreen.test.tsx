@@ -278,31 +278,34 @@ describe('EditProfileScreen', () => {
         expect(body[kind]).toMatchObject({ country: '', state: '' });
     });
 
-    it('an empty address whose country the shopper picked is saved with it', async () => {
-      await signedIn({ billing: new ShippingModel(), shipping: new ShippingModel() });
-      await open();
-      vi.mocked(updateCustomer).mockResolvedValue(new CustomerUpdate({}));
-      fireEvent.change(panel('BillingAddress').getByRole('combobox', { name: 'Country' }), {
-        target: { value: '1' },
-      });
+    // The checkout needs what the forms ask for: a save that leaves a check failing sends nothing.
+    it.each([
+      {
+        case: 'an empty billing address whose country the shopper picked',
+        billing: new ShippingModel(),
+        fill: () =>
+          fireEvent.change(panel('BillingAddress').getByRole('combobox', { name: 'Country' }), {
+            target: { value: '1' },
+          }),
+      },
+      {
+        case: 'a billing address of one street line, typed by a shopper who had none',
+        billing: undefined,
+        fill: () => type('Address 1', '9 New Road', panel('BillingAddress')),
+      },
+    ])('$case is refused with the form\u2019s own messages', async ({ billing, fill }) => {
+      await signedIn({ billing, shipping: address() });
+      const onClose = await open();
+      fill();
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      await waitFor(() => expect(updateCustomer).toHaveBeenCalled());
-      expect(vi.mocked(updateCustomer).mock.calls[0]![1]).toMatchObject({
-        billing: { country: 'IN', state: 'GJ' },
-        shipping: { country: '', state: '' },
-      });
-    });
-
-    it('sends a billing address typed by a shopper who had none', async () => {
-      await signedIn({ billing: undefined, shipping: address() });
-      await open();
-      vi.mocked(updateCustomer).mockResolvedValue(new CustomerUpdate({}));
-      type('Address 1', '9 New Road', panel('BillingAddress'));
-      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      await waitFor(() => expect(updateCustomer).toHaveBeenCalled());
-      expect(vi.mocked(updateCustomer).mock.calls[0]![1]).toMatchObject({
-        billing: { address_1: '9 New Road', country: 'AF', state: '' },
-      });
+      await waitFor(() =>
+        expect(panel('BillingAddress').getAllByText('This field is required').length).toBeGreaterThan(0),
+      );
+      expect(screen.getByRole('tab', { name: 'BillingAddress' })).toHaveAttribute('aria-selected', 'true');
+      expect(panel('BillingAddress').getByLabelText('First Name')).toHaveAttribute('aria-invalid', 'true');
+      expect(updateCustomer).not.toHaveBeenCalled();
+      expect(showSnackBar).not.toHaveBeenCalledWith('Saved successfully');
+      expect(onClose).not.toHaveBeenCalled();
     });
   });
 

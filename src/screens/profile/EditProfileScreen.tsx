@@ -47,6 +47,18 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     return () => model.dispose();
   }, [model]);
 
+  // A refused save opens the form with the first failing field and puts the cursor there.
+  const refusal = model.refusal;
+  const showChecks = refusal !== undefined;
+  useEffect(() => {
+    if (!refusal) return;
+    setTab(refusal.kind === 'billing' ? 1 : 0);
+    const frame = requestAnimationFrame(() =>
+      document.querySelector<HTMLElement>('.edit-profile [aria-invalid="true"]:not([hidden] *)')?.focus(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [refusal]);
+
   const tabs = [
     { label: language.lblShippingAddress, kind: 'shipping' as const },
     { label: language.lblBillingAddress, kind: 'billing' as const },
@@ -91,7 +103,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             value={model.firstName}
             autoComplete="given-name"
             error={
-              namesTouched.first ? fieldError('first_name', model.firstName, 'billing', language) : undefined
+              showChecks || namesTouched.first
+                ? fieldError('first_name', model.firstName, 'billing', language)
+                : undefined
             }
             onChange={(value) => {
               model.setFirstName(value);
@@ -105,7 +119,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             value={model.lastName}
             autoComplete="family-name"
             error={
-              namesTouched.last ? fieldError('last_name', model.lastName, 'billing', language) : undefined
+              showChecks || namesTouched.last
+                ? fieldError('last_name', model.lastName, 'billing', language)
+                : undefined
             }
             onChange={(value) => {
               model.setLastName(value);
@@ -147,6 +163,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                   onPickCountry={(country) => model.pickCountry('shipping', country)}
                   onPickState={(state) => model.pickState('shipping', state)}
                   onUpdate={() => model.markEdited('shipping')}
+                  showChecks={showChecks}
                 />
               ) : (
                 <BillingWidget
@@ -157,6 +174,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
                   onPickCountry={(country) => model.pickCountry('billing', country)}
                   onPickState={(state) => model.pickState('billing', state)}
                   onUpdate={() => model.markEdited('billing')}
+                  showChecks={showChecks}
                 />
               )}
             </div>

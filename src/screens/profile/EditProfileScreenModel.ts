@@ -17,6 +17,7 @@ import {
   copyAddress,
   initialChoice,
   initialTexts,
+  failsChecks,
   isEmptyAddress,
   memberText,
   readCountries,
@@ -38,6 +39,11 @@ export class EditProfileScreenModel {
   shippingChoice: AddressChoice = NO_CHOICE;
   billingChoice: AddressChoice = NO_CHOICE;
   pickedPhoto: PickedPhoto | null = null;
+  /**
+   * Set by a save refused for a failing field: every field then shows its check, and the
+   * screen opens the form that holds the first one. Counts up so each refusal is told again.
+   */
+  refusal: { readonly kind: AddressKind; readonly count: number } | undefined = undefined;
   /**
    * What the billing form shows and edits. Starts as the stored billing address so that
    * what the shopper sees is what a save sends.
@@ -71,6 +77,7 @@ export class EditProfileScreenModel {
       shippingChoice: observableRef,
       billingChoice: observableRef,
       pickedPhoto: observableRef,
+      refusal: observableRef,
       disposed: false,
       setFirstName: action('EditProfileScreen.setFirstName'),
       setLastName: action('EditProfileScreen.setLastName'),
@@ -189,6 +196,14 @@ export class EditProfileScreenModel {
       // with no text (a new account's) is still the shopper's address.
       const absent = (stored: ShippingModel | undefined, typed: ShippingModel) =>
         !stored && isEmptyAddress(typed);
+      // A save the checkout would refuse is refused here, with the forms' own messages.
+      const failing = this.failingPart(shipping, billing);
+      if (failing) {
+        runInAction(() => {
+          this.refusal = { kind: failing, count: (this.refusal?.count ?? 0) + 1 };
+        });
+        return;
+      }
       if (absent(appStore.shippingAddress, shipping) || absent(appStore.billingAddress, billing)) {
         showSnackBar(appTexts.txtPleaseEnterData);
         return;
@@ -220,6 +235,22 @@ export class EditProfileScreenModel {
     } finally {
       appStore.setAddress(false);
     }
+  }
+
+  /** The first address form with a field that fails its check. */
+  private failingPart(shipping: ShippingModel, billing: ShippingModel): AddressKind | undefined {
+    // A form never filled in and left alone (a new account's) holds nothing to check.
+    const checked = (kind: AddressKind, stored: ShippingModel | undefined) =>
+      this.edited.has(kind) || !isEmptyAddress(stored);
+    if (checked('shipping', appStore.shippingAddress) && failsChecks(shipping, 'shipping', language))
+      return 'shipping';
+    const sharedRecord = billing === shipping;
+    if (
+      (sharedRecord || checked('billing', appStore.billingAddress)) &&
+      failsChecks(billing, 'billing', language)
+    )
+      return 'billing';
+    return undefined;
   }
 
   /**

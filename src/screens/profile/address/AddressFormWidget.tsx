@@ -28,6 +28,8 @@ export interface AddressFormProps {
   onUpdate?: (record: ShippingModel) => void;
   /** Shown only: no field can be typed in and no country or state picked. */
   readOnly?: boolean;
+  /** Every field shows its check, typed in or not (after a refused save). */
+  showChecks?: boolean;
 }
 
 interface Props extends AddressFormProps {
@@ -61,6 +63,7 @@ export function AddressFormWidget({
   onPickState,
   onUpdate,
   readOnly = false,
+  showChecks = false,
 }: Props) {
   const [touched, setTouched] = useState<ReadonlySet<TextKey>>(new Set());
   const refs = useRef<Partial<Record<TextKey, HTMLInputElement | null>>>({});
@@ -85,7 +88,11 @@ export function AddressFormWidget({
         value={texts[key]}
         input={input}
         autoComplete={autoComplete}
-        error={!readOnly && touched.has(key) ? fieldError(key, texts[key], kind, language) : undefined}
+        error={
+          !readOnly && (showChecks || touched.has(key))
+            ? fieldError(key, texts[key], kind, language)
+            : undefined
+        }
         readOnly={readOnly}
         onChange={(value) => change(key, value)}
         onNext={next ? () => refs.current[next]?.focus() : undefined}

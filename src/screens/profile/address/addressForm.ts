@@ -73,6 +73,15 @@ export function fieldError(
   return undefined;
 }
 
+/** Whether some field of `address` fails its check, as the form shows it. */
+export function failsChecks(
+  address: ShippingModel,
+  kind: AddressKind,
+  l: Pick<BaseLanguage, 'lblFieldRequired'>,
+): boolean {
+  return ADDRESS_FIELDS.some(({ key }) => fieldError(key, memberText(address[key]), kind, l) !== undefined);
+}
+
 /** The starting texts of a form from a stored address (all empty without one). */
 export function initialTexts(address: ShippingModel | undefined, defaultEmail = ''): AddressTexts {
   const texts = {} as AddressTexts;

@@ -15,6 +15,23 @@ export interface Managed {
   stop(): Promise<void>;
 }
 
+/**
+ * Runs the server under a small shell that ends it when this process's pipe to it closes: if
+ * Node is killed outright (a test runner's SIGKILL, say), PHP and MariaDB still stop, cleanly.
+ * The shell leads the server's process group, so one signal reaches php -S's workers too.
+ */
+const WATCHDOG = [
+  // A background job's standard input would be /dev/null: the pipe is kept on fd 3 for cat.
+  'exec 3<&0',
+  '"$@" </dev/null 3<&- &',
+  'child=$!',
+  "trap 'kill -TERM $child 2>/dev/null' TERM INT HUP",
+  '(cat <&3 >/dev/null; kill -TERM -$$ 2>/dev/null) &',
+  'code=0',
+  'while kill -0 $child 2>/dev/null; do wait $child; code=$?; done',
+  'exit $code',
+].join('\n');
+
 /** Starts `command` with its output appended to `logFile`, recording its id in `pidFile`. */
 export async function startManaged(
   name: string,
@@ -26,16 +43,18 @@ export async function startManaged(
   const spawnOptions: SpawnOptions = {
     // Detached: a Ctrl-C in the terminal reaches only Node, which stops the servers in order.
     detached: true,
-    stdio: ['ignore', log, log],
+    stdio: ['pipe', log, log],
     env: options.env ?? process.env,
     cwd: options.cwd,
   };
   let child: ChildProcess;
   try {
-    child = spawn(command, args, spawnOptions);
+    child = spawn('sh', ['-c', WATCHDOG, 'sh', command, ...args], spawnOptions);
   } finally {
     closeSync(log);
   }
+  // Never written to: its end is the signal. A shell already gone is no error.
+  child.stdin?.on('error', () => {});
   const exited = new Promise<number | null>((resolve) => {
     child.once('exit', (code) => resolve(code));
     child.once('error', () => resolve(null));

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
@@ -178,6 +179,36 @@ describe('the data folder', () => {
     writeFileSync(join(other, 'thesis.txt'), 'mine');
     await expect(prepareDataDir(other, true)).rejects.toThrow(/did not make/);
     expect(existsSync(join(other, 'thesis.txt'))).toBe(true);
+  });
+
+  it('ends the servers it started when Node itself is killed outright', async () => {
+    const script = join(scratch, 'owner.mts');
+    writeFileSync(
+      script,
+      `import { startManaged } from ${JSON.stringify(join(import.meta.dirname, 'processes.ts'))};
+const server = await startManaged('sleeper', 'sleep', ['300'], { logFile: ${JSON.stringify(join(scratch, 'sleeper.log'))} });
+console.log(server.pid);`,
+    );
+    const owner = spawn(process.execPath, ['--import', 'tsx', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const group = Number(
+      await new Promise<string>((resolve) =>
+        owner.stdout.once('data', (chunk: Buffer) => resolve(String(chunk))),
+      ),
+    );
+    const alive = () => {
+      try {
+        process.kill(-group, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(alive()).toBe(true);
+    owner.kill('SIGKILL');
+    for (let i = 0; i < 50 && alive(); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(alive()).toBe(false);
   });
 
   it('moves a socket out of a folder whose path is too long for one', () => {

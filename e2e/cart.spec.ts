@@ -166,13 +166,16 @@ test.describe('cart tab', () => {
     await expect(page).toHaveURL(/\/sign-in/);
   });
 
-  test('a signed-in shopper without a billing name gets a toast and stays', async ({ page }) => {
+  test('a signed-in shopper without a billing name gets the checkout with the way to the address form', async ({
+    page,
+  }) => {
     await seedPreferences(page, { ...returning, ...(await signedIn(page)) });
     const cart = await openCartTab(page);
     await expect(cart.getByRole('article')).toHaveCount(1);
     await cart.getByRole('button', { name: 'Checkout' }).click();
-    await expect(page.getByText('Please Add Address')).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard/);
+    await expect(page).toHaveURL(/\/checkout/);
+    await page.getByRole('button', { name: 'Please Add Address' }).click();
+    await expect(page).toHaveURL(/\/edit-profile/);
   });
 
   test('a signed-in shopper with a billing name goes from the sheet to the checkout summary', async ({

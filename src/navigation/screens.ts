@@ -15,11 +15,8 @@ export interface SignInParams {
   readonly backParams?: string | undefined;
 }
 
-/** The sign-up screen's parameters. */
-export interface SignUpParams {
-  /** "1": opened by the sign-in screen, which moves on once the account is signed in. */
-  readonly handBack?: string | undefined;
-}
+/** The sign-up screen's parameters: where the sign-in it was opened from was to lead back. */
+export type SignUpParams = Pick<SignInParams, 'back' | 'backParams'>;
 
 export interface SubCategoryScreenParams {
   [key: string]: string | undefined;

@@ -1,5 +1,5 @@
 import { TitleBar } from '../../components/TitleBar';
-import { newTask, push, pushForResult, useIsOverAnotherScreen } from '../../navigation/navigator';
+import { push, useIsOverAnotherScreen } from '../../navigation/navigator';
 import { appTexts, language } from '../../store/AppStore';
 import { AuthFormFrame, hideKeyboard } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
@@ -33,14 +33,9 @@ export function SignInScreen({ params = {} }: { params?: SignInParams }) {
       void signIn(form.values, { ...defaultAuthDeps, openDashboard: () => afterSignIn(params) });
     else void signIn(form.values);
   };
-  // Registering from here leads where signing in would: the sign-up screen hands back once
-  // the new account is signed in, and this screen moves on.
-  const register = async () => {
-    const registered = await pushForResult<boolean>('SignUpScreen', { handBack: '1' });
-    if (!registered) return;
-    if (params.back) afterSignIn(params);
-    else newTask('DashboardScreen');
-  };
+  // Registering from here leads where signing in would.
+  const register = () =>
+    push('SignUpScreen', params.back ? { back: params.back, backParams: params.backParams } : {});
   return (
     <AuthFormFrame
       appBar={<TitleBar title="" showBack={overAnother} elevation={0} />}
@@ -68,7 +63,7 @@ export function SignInScreen({ params = {} }: { params?: SignInParams }) {
       </button>
       <p className="auth-switch">
         <span className="text-primary">{language.lblNoAccountYet}</span>
-        <button type="button" className="auth-link" onClick={() => void register()}>
+        <button type="button" className="auth-link" onClick={register}>
           {language.lblRegister}
         </button>
       </p>

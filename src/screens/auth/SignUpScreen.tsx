@@ -1,6 +1,7 @@
 import { TitleBar } from '../../components/TitleBar';
-import { pop, useIsOverAnotherScreen, usePopWithResult } from '../../navigation/navigator';
+import { pop, useIsOverAnotherScreen } from '../../navigation/navigator';
 import type { SignUpParams } from '../../navigation/screens';
+import { afterRegistration } from './sessionFlow';
 import { language } from '../../store/AppStore';
 import { AuthFormFrame } from './AuthFormFrame';
 import { AuthTextField } from './AuthTextField';
@@ -11,13 +12,12 @@ import { validateEmail, validateName, validatePassword, validateUserName } from 
 const FIELDS = ['firstName', 'lastName', 'userName', 'email', 'password'] as const;
 
 /**
- * Registration; the new account is signed in and the dashboard becomes the only screen, or,
- * opened by the sign-in screen to hand back, that screen moves on as after a sign-in. A top
+ * Registration; the new account is signed in and the dashboard becomes the only screen, with
+ * the screen the sign-in was to lead back to (the checkout) over it when there is one. A top
  * bar with a back arrow leads back to the screen below (sign-in).
  */
 export function SignUpScreen({ params = {} }: { params?: SignUpParams }) {
   const overAnother = useIsOverAnotherScreen();
-  const handBack = usePopWithResult<boolean>();
   const form = useAuthForm(FIELDS, () => ({
     firstName: validateName,
     lastName: validateName,
@@ -27,8 +27,8 @@ export function SignUpScreen({ params = {} }: { params?: SignUpParams }) {
   }));
   const submit = () => {
     if (!form.validate()) return;
-    if (params.handBack && overAnother)
-      void signUp(form.values, { ...defaultAuthDeps, openDashboard: () => handBack(true) });
+    if (params.back)
+      void signUp(form.values, { ...defaultAuthDeps, openDashboard: () => afterRegistration(params) });
     else void signUp(form.values);
   };
   return (

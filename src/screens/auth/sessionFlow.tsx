@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
-import { newTask, replace, topScreen } from '../../navigation/navigator';
+import { newTask, push, replace, topScreen } from '../../navigation/navigator';
 import type { SignInParams } from '../../navigation/screens';
 import { log } from '../../platform/log';
 import { appStore } from '../../store/AppStore';
@@ -54,6 +54,21 @@ export function afterSignIn(params: SignInParams): void {
     }
   }
   newTask('DashboardScreen');
+}
+
+/**
+ * After a registration started from a sign-in screen that was to lead back (the checkout):
+ * the dashboard with that screen over it, so back leads to the dashboard, not to the forms.
+ */
+export function afterRegistration(params: SignInParams): void {
+  newTask('DashboardScreen');
+  const back = params.back;
+  if (!back || !SCREEN_NAME.test(back) || back === 'DashboardScreen') return;
+  try {
+    (push as (name: string, params: Record<string, string>) => void)(back, storedParams(params.backParams));
+  } catch (e) {
+    log.warn('Could not go back after registering', e);
+  }
 }
 
 /**

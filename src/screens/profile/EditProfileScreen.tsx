@@ -103,9 +103,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             value={model.firstName}
             autoComplete="given-name"
             error={
-              showChecks || namesTouched.first
-                ? fieldError('first_name', model.firstName, 'billing', language)
-                : undefined
+              namesTouched.first ? fieldError('first_name', model.firstName, 'billing', language) : undefined
             }
             onChange={(value) => {
               model.setFirstName(value);
@@ -119,9 +117,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
             value={model.lastName}
             autoComplete="family-name"
             error={
-              showChecks || namesTouched.last
-                ? fieldError('last_name', model.lastName, 'billing', language)
-                : undefined
+              namesTouched.last ? fieldError('last_name', model.lastName, 'billing', language) : undefined
             }
             onChange={(value) => {
               model.setLastName(value);

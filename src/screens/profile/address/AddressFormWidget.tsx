@@ -8,6 +8,7 @@ import {
   NOT_AVAILABLE_TEXT,
   countryLabel,
   fieldError,
+  saveError,
   stateLabel,
   type AddressChoice,
   type AddressKind,
@@ -89,9 +90,13 @@ export function AddressFormWidget({
         input={input}
         autoComplete={autoComplete}
         error={
-          !readOnly && (showChecks || touched.has(key))
-            ? fieldError(key, texts[key], kind, language)
-            : undefined
+          readOnly
+            ? undefined
+            : touched.has(key)
+              ? fieldError(key, texts[key], kind, language)
+              : showChecks
+                ? saveError(key, texts[key], kind, language)
+                : undefined
         }
         readOnly={readOnly}
         onChange={(value) => change(key, value)}

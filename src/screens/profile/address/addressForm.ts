@@ -73,13 +73,32 @@ export function fieldError(
   return undefined;
 }
 
-/** Whether some field of `address` fails its check, as the form shows it. */
+/**
+ * The fields a save cannot go without: what an order is delivered and billed by. Company and
+ * Address 2 show their check as the shopper types but do not hold the save back.
+ */
+const SAVE_REQUIRED: Record<AddressKind, readonly TextKey[]> = {
+  shipping: ['first_name', 'last_name', 'city', 'address_1'],
+  billing: ['first_name', 'last_name', 'email', 'city', 'postcode', 'phone', 'address_1'],
+};
+
+/** The message under a field after a refused save, or `undefined` when it does not hold the save back. */
+export function saveError(
+  key: TextKey,
+  value: string,
+  kind: AddressKind,
+  l: Pick<BaseLanguage, 'lblFieldRequired'>,
+): string | undefined {
+  return SAVE_REQUIRED[kind].includes(key) ? fieldError(key, value, kind, l) : undefined;
+}
+
+/** Whether some field of `address` holds its save back, as the form shows it. */
 export function failsChecks(
   address: ShippingModel,
   kind: AddressKind,
   l: Pick<BaseLanguage, 'lblFieldRequired'>,
 ): boolean {
-  return ADDRESS_FIELDS.some(({ key }) => fieldError(key, memberText(address[key]), kind, l) !== undefined);
+  return SAVE_REQUIRED[kind].some((key) => fieldError(key, memberText(address[key]), kind, l) !== undefined);
 }
 
 /** The starting texts of a form from a stored address (all empty without one). */

@@ -23,10 +23,15 @@ export interface RateLimit {
 }
 
 export interface RateLimits {
-  /** Per account only failed sign-ins count, so a shopper's own sign-ins never lock them out. */
+  /**
+   * Per account only failed sign-ins count, so a shopper's own sign-ins never lock them out.
+   * Changing the password (old password wrong) counts under the same limits.
+   */
   signIn: RateLimit;
   forgotPassword: RateLimit;
   registration: RateLimit;
+  /** How many counters all the limits keep at most (a few hundred bytes each). */
+  storeEntries: number;
 }
 
 const MINUTE = 60 * 1000;
@@ -37,6 +42,7 @@ export const SHOP_RATE_LIMITS: RateLimits = {
   signIn: { perClient: { max: 20, windowMs: MINUTE }, perAccount: { max: 5, windowMs: 15 * MINUTE } },
   forgotPassword: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
   registration: { perClient: { max: 5, windowMs: HOUR }, perAccount: { max: 3, windowMs: HOUR } },
+  storeEntries: 50_000,
 };
 
 /**
@@ -47,6 +53,7 @@ export const TEST_RATE_LIMITS: RateLimits = {
   signIn: { perClient: { max: 2000, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
   forgotPassword: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
   registration: { perClient: { max: 500, windowMs: MINUTE }, perAccount: { max: 200, windowMs: MINUTE } },
+  storeEntries: 50_000,
 };
 
 export interface Timeouts {

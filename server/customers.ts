@@ -61,7 +61,7 @@ const addressText = (key: string) =>
     .transform((value) => (value ?? '').trim())
     .refine((value) => value.length <= 200, { error: `${key} must be at most 200 characters.` });
 
-/** An address as the app sends it: every member optional text, the country a known code. */
+/** An address as the app sends it: every member optional text, the country a known code, the e-mail an e-mail address. */
 export const addressSchema = z
   .object(Object.fromEntries(ADDRESS_KEYS.map((key) => [key, addressText(key)])), {
     error: 'An address must be a JSON object.',
@@ -70,6 +70,10 @@ export const addressSchema = z
   .refine((address) => address.country === '' || COUNTRY_CODES.has(address.country.toUpperCase()), {
     error: 'country must be a country code from the country list.',
     path: ['country'],
+  })
+  .refine((address) => address.email === '' || isEmail(normaliseLogin(address.email)), {
+    error: 'email must be an email address.',
+    path: ['email'],
   })
   .transform((address) => ({ ...address, country: address.country.toUpperCase() }));
 
@@ -80,7 +84,17 @@ export function readAddress(json: string): Address {
   ) as unknown as Address;
 }
 
-export const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[a-z]{2,}$/i;
+/**
+ * WordPress's is_email(): ASCII only, so neither a control character nor a look-alike letter
+ * from another script passes as a new address; domain labels of letters, digits and hyphens.
+ */
+export const EMAIL_PATTERN =
+  /^[a-z0-9!#$%&'*+/=?^_`{|}~.-]+@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i;
+
+/** The longest e-mail address or sign-in name the shop reads at all. */
+export const MAX_LOGIN_LENGTH = 254;
+
+const isEmail = (text: string) => text.length <= 100 && EMAIL_PATTERN.test(text);
 
 // Zero-width and other invisible format characters: "demo\u200b@nuvara.test" must not pass as a new address.
 const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
@@ -91,9 +105,8 @@ export function normaliseLogin(text: string): string {
 }
 
 export function checkEmail(email: string): string {
-  const trimmed = normaliseLogin(email);
-  if (trimmed.length > 100 || !EMAIL_PATTERN.test(trimmed))
-    throw badRequest('The email address is not correct.', 'invalid_email');
+  const trimmed = email.length > MAX_LOGIN_LENGTH ? email : normaliseLogin(email);
+  if (!isEmail(trimmed)) throw badRequest('The email address is not correct.', 'invalid_email');
   return trimmed;
 }
 

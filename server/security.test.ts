@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { SignJWT, decodeJwt } from 'jose';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SHOP_RATE_LIMITS } from './config.ts';
 import { DATABASE_FILE } from './db/open.ts';
 import { SIGNING_KEY_FILE } from './lib/signingKey.ts';
-import { WC_QUERY, startTestShop, type Session, type TestShop } from './test/harness.ts';
+import {
+  WC_QUERY,
+  rawCall as raw,
+  startTestShop,
+  type RawAnswer,
+  type Session,
+  type TestShop,
+} from './test/harness.ts';
 
 /** The key that signed every token before the shop made its own. */
 const OLD_BUILT_IN_KEY = 'nuvara-demo-jwt-secret-not-for-production-use';
@@ -19,54 +25,6 @@ const FORGOT = '/wp-json/kalbrix/api/v1/customer/forget-password';
 const REGISTER = '/wp-json/kalbrix/api/v1/auth/registration';
 const SIGN_IN = '/wp-json/jwt-auth/v1/token';
 const UPLOAD = '/wp-json/kalbrix/api/v1/customer/save-profile-image';
-
-interface RawAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: { message?: string; code?: string } & Record<string, unknown>;
-}
-
-/** A request with headers fetch will not send (Host) or from another loopback address. */
-function raw(
-  shop: TestShop,
-  method: string,
-  path: string,
-  options: { body?: unknown; headers?: Record<string, string>; from?: string } = {},
-): Promise<RawAnswer> {
-  const url = new URL(shop.url + path);
-  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname + url.search,
-        method,
-        localAddress: options.from,
-        headers: {
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-          ...options.headers,
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          let body: RawAnswer['body'] = {};
-          try {
-            body = JSON.parse(text) as RawAnswer['body'];
-          } catch {
-            // not JSON
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 const customerRecord = (shop: TestShop, token: string, id: number) =>
   shop.call<{ email?: string }>('GET', `/wp-json/wc/v3/customers/${id}`, {

@@ -8,6 +8,7 @@ import type { ShopContext } from '../context.ts';
 import {
   Customers,
   EMPTY_ADDRESS,
+  MAX_LOGIN_LENGTH,
   addressSchema,
   checkEmail,
   loginJson,
@@ -19,7 +20,7 @@ import { ShopError, badRequest, forbidden } from '../lib/errors.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { sniffImageType } from '../lib/png.ts';
-import { throttle } from '../lib/throttle.ts';
+import { AttemptStore, throttle } from '../lib/throttle.ts';
 import { bodyObject, parseInput } from '../lib/validate.ts';
 import { wcDate } from '../lib/dates.ts';
 import { COUNTRIES } from '../seed/countries.ts';
@@ -28,6 +29,11 @@ import { hslColour } from '../seed/colours.ts';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const RESET_KEY_LIFETIME_MS = 60 * 60 * 1000;
 const USER_LOGIN = /^[a-z0-9._@-]{3,60}$/i;
+/** Longest password the shop hashes: checking megabytes on every guess would be free load. */
+const MAX_PASSWORD_LENGTH = 4096;
+/** The account forms' bodies are a few short texts; anything larger is refused unread. */
+const FORM_BODY_LIMIT = 16 * 1024;
+const PROFILE_BODY_LIMIT = 64 * 1024;
 
 const text = (name: string, max: number) =>
   z
@@ -51,12 +57,17 @@ const registration = bodyObject({
 });
 
 const changePassword = bodyObject({
-  old_password: z.string({ error: 'old_password is required.' }),
+  old_password: z
+    .string({ error: 'old_password is required.' })
+    .max(MAX_PASSWORD_LENGTH, { error: 'The old password is not correct.' }),
   new_password: passwordText('new_password'),
 });
 
 const customerUpdate = bodyObject({
-  email: z.string({ error: 'email must be text.' }).optional(),
+  email: z
+    .string({ error: 'email must be text.' })
+    .max(MAX_LOGIN_LENGTH, { error: 'The email address is not correct.' })
+    .optional(),
   first_name: text('first_name', 100).optional(),
   last_name: text('last_name', 100).optional(),
   billing: addressSchema.optional(),
@@ -64,6 +75,32 @@ const customerUpdate = bodyObject({
 });
 
 const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
+
+/**
+ * Refuses a body whose named texts are longer than any real one, before a limiter, a lookup or
+ * a message sees them.
+ */
+function refuseLongTexts(limits: Record<string, number>, refusal?: (name: string) => ShopError) {
+  return async (request: FastifyRequest) => {
+    const body = request.body as Record<string, unknown> | null | undefined;
+    if (body === null || typeof body !== 'object') return;
+    for (const [name, max] of Object.entries(limits)) {
+      const value = body[name];
+      if (typeof value === 'string' && value.length > max) {
+        throw (
+          refusal?.(name) ??
+          badRequest(
+            `Invalid parameter(s): ${name}. ${name} must be at most ${max} characters.`,
+            'rest_invalid_param',
+            {
+              params: { [name]: `${name} must be at most ${max} characters.` },
+            },
+          )
+        );
+      }
+    }
+  };
+}
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
@@ -105,6 +142,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
   );
 
   const limits = ctx.settings.rateLimits;
+  const attempts = new AttemptStore(limits.storeEntries);
   const bodyText = (request: FastifyRequest, key: string) => {
     const value = (request.body as Record<string, unknown> | null | undefined)?.[key];
     return typeof value === 'string' && value.trim() !== '' ? normaliseLogin(value).toLowerCase() : undefined;
@@ -115,48 +153,92 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     const customer = customers.findByLogin(login);
     return customer ? `customer-${customer.id}` : login;
   };
-  const signInLimit = throttle(app, 'sign-in', limits.signIn, (request) =>
-    accountOf(bodyText(request, 'username')),
+  const signInAccount = (request: FastifyRequest) => accountOf(bodyText(request, 'username'));
+  const signInLimit = throttle(attempts, 'sign-in', limits.signIn);
+  const forgotLimit = throttle(attempts, 'forgot-password', limits.forgotPassword);
+  const registrationLimit = throttle(attempts, 'registration', limits.registration);
+  const changeLimit = throttle(attempts, 'change-password', limits.signIn);
+
+  // jwt-auth's words, as the shop plug-in answers a name or password longer than anyone's; never echoed.
+  const boundSignIn = refuseLongTexts(
+    { username: MAX_LOGIN_LENGTH, password: MAX_PASSWORD_LENGTH },
+    (name) =>
+      name === 'username'
+        ? forbidden(
+            '<strong>Error:</strong> This username is not registered on this site. If you are unsure of your username, try your email address instead.',
+            '[jwt_auth] invalid_username',
+          )
+        : forbidden(
+            '<strong>Error:</strong> The password you entered is incorrect.',
+            '[jwt_auth] incorrect_password',
+          ),
   );
-  const forgotLimit = throttle(app, 'forgot-password', limits.forgotPassword, (request) =>
-    accountOf(bodyText(request, 'email')),
-  );
-  const registrationLimit = throttle(app, 'registration', limits.registration, (request) =>
-    bodyText(request, 'user_email'),
-  );
+
+  /** Writes a mail to the outbox table and, readable by the shop's owner only, to the outbox folder. */
+  const sendMail = async (recipient: string, subject: string, text: string, kind: string) => {
+    const created = now();
+    const mailId = Number(insertMail.run(recipient, subject, text, created).lastInsertRowid);
+    await writeFile(
+      join(ctx.shop.outboxDir, `${mailId}-${kind}.txt`),
+      `To: ${recipient}\nSubject: ${subject}\nDate: ${created}\n\n${text}`,
+      { mode: 0o600 },
+    );
+  };
 
   const signIn = async (customer: CustomerRow, base: string) =>
     loginJson(customer, await ctx.tokens.sign(customer.id, customer.token_version), base);
 
   // jwt-auth answers failed sign-ins with 403 (a 401 would start the app's silent re-login) and HTML messages.
-  app.post('/wp-json/jwt-auth/v1/token', { preHandler: signInLimit.preHandler }, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const username = typeof body.username === 'string' ? body.username.trim() : '';
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (!username)
-      throw forbidden('<strong>Error:</strong> The username field is empty.', '[jwt_auth] empty_username');
-    if (!password)
-      throw forbidden('<strong>Error:</strong> The password field is empty.', '[jwt_auth] empty_password');
-    const customer = customers.findByLogin(username);
-    if (!customer) {
-      throw forbidden(
-        `<strong>Error:</strong> The username <strong>${escapeHtml(username)}</strong> is not registered on this site. If you are unsure of your username, try your email address instead.`,
-        '[jwt_auth] invalid_username',
-      );
-    }
-    if (!(await verifyPassword(password, customer.password_hash))) {
-      throw forbidden(
-        `<strong>Error:</strong> The password you entered for <strong>${escapeHtml(username)}</strong> is incorrect. <a href="${ctx.baseUrl(request)}/wp-login.php?action=lostpassword">Lost your password?</a>`,
-        '[jwt_auth] incorrect_password',
-      );
-    }
-    await signInLimit.succeeded(request);
-    return signIn(customer, ctx.baseUrl(request));
-  });
+  app.post(
+    '/wp-json/jwt-auth/v1/token',
+    {
+      bodyLimit: FORM_BODY_LIMIT,
+      preHandler: [
+        boundSignIn,
+        async (request, reply) => signInLimit.check(request, reply, signInAccount(request)),
+      ],
+    },
+    async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const username = typeof body.username === 'string' ? body.username.trim() : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!username)
+        throw forbidden('<strong>Error:</strong> The username field is empty.', '[jwt_auth] empty_username');
+      if (!password)
+        throw forbidden('<strong>Error:</strong> The password field is empty.', '[jwt_auth] empty_password');
+      const customer = customers.findByLogin(username);
+      if (!customer) {
+        throw forbidden(
+          `<strong>Error:</strong> The username <strong>${escapeHtml(username)}</strong> is not registered on this site. If you are unsure of your username, try your email address instead.`,
+          '[jwt_auth] invalid_username',
+        );
+      }
+      if (!(await verifyPassword(password, customer.password_hash))) {
+        throw forbidden(
+          `<strong>Error:</strong> The password you entered for <strong>${escapeHtml(username)}</strong> is incorrect. <a href="${ctx.baseUrl(request)}/wp-login.php?action=lostpassword">Lost your password?</a>`,
+          '[jwt_auth] incorrect_password',
+        );
+      }
+      signInLimit.succeeded(signInAccount(request));
+      return signIn(customer, ctx.baseUrl(request));
+    },
+  );
 
   app.post(
     '/wp-json/kalbrix/api/v1/auth/registration',
-    { preHandler: registrationLimit.preHandler },
+    {
+      bodyLimit: FORM_BODY_LIMIT,
+      preHandler: [
+        refuseLongTexts({
+          user_email: MAX_LOGIN_LENGTH,
+          user_login: 200,
+          first_name: 100,
+          last_name: 100,
+          user_pass: MAX_PASSWORD_LENGTH,
+        }),
+        async (request, reply) => registrationLimit.check(request, reply, bodyText(request, 'user_email')),
+      ],
+    },
     async (request) => {
       const body = parseInput(registration, request.body);
       if (!USER_LOGIN.test(body.user_login)) {
@@ -234,7 +316,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
 
   app.post(
     '/wp-json/kalbrix/api/v1/customer/forget-password',
-    { preHandler: forgotLimit.preHandler },
+    {
+      bodyLimit: FORM_BODY_LIMIT,
+      preHandler: [
+        refuseLongTexts({ email: MAX_LOGIN_LENGTH }),
+        async (request, reply) => forgotLimit.check(request, reply, accountOf(bodyText(request, 'email'))),
+      ],
+    },
     async (request) => {
       const body = parseInput(bodyObject({ email: z.string({ error: 'email is required.' }) }), request.body);
       const email = checkEmail(body.email);
@@ -245,13 +333,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
         insertReset.run(customer.id, sha256(key), Date.now() + RESET_KEY_LIFETIME_MS);
         // Never from the request's Host header: that would let anyone mail a customer a link to their own site.
         const link = `${ctx.publicUrl()}/wp-login.php?action=rp&key=${key}&login=${encodeURIComponent(customer.username)}`;
-        const subject = '[Nuvara Pets] Password Reset';
-        const mail = `Someone has requested a password reset for the account ${customer.username}.\n\nIf this was a mistake, ignore this email and nothing will happen.\n\nTo reset your password, visit the following address within an hour:\n\n${link}\n`;
-        const created = now();
-        const mailId = Number(insertMail.run(customer.email, subject, mail, created).lastInsertRowid);
-        await writeFile(
-          join(ctx.shop.outboxDir, `${mailId}-password-reset.txt`),
-          `To: ${customer.email}\nSubject: ${subject}\nDate: ${created}\n\n${mail}`,
+        await sendMail(
+          customer.email,
+          '[Nuvara Pets] Password Reset',
+          `Someone has requested a password reset for the account ${customer.username}.\n\nIf this was a mistake, ignore this email and nothing will happen.\n\nTo reset your password, visit the following address within an hour:\n\n${link}\n`,
+          'password-reset',
         );
       }
       return {
@@ -305,16 +391,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
     );
   });
 
-  app.post('/wp-json/kalbrix/api/v1/customer/change-password', async (request) => {
-    const customer = await auth.bearer(request, true);
-    const body = parseInput(changePassword, request.body);
-    // Checked and stored as sent, as at sign-in and registration: blanks are part of a password.
-    if (!(await verifyPassword(body.old_password, customer.password_hash))) {
-      throw badRequest('The old password is not correct.', 'incorrect_password');
-    }
-    setPassword.run(await hashPassword(body.new_password), now(), customer.id);
-    return { message: 'Your password has been changed.' };
-  });
+  // A stolen token must not buy unlimited guesses at the password: counted like sign-in.
+  app.post(
+    '/wp-json/kalbrix/api/v1/customer/change-password',
+    { bodyLimit: FORM_BODY_LIMIT },
+    async (request, reply) => {
+      const customer = await auth.bearer(request, true);
+      const body = parseInput(changePassword, request.body);
+      const account = `customer-${customer.id}`;
+      changeLimit.check(request, reply, account);
+      // Checked and stored as sent, as at sign-in and registration: blanks are part of a password.
+      if (!(await verifyPassword(body.old_password, customer.password_hash))) {
+        throw badRequest('The old password is not correct.', 'incorrect_password');
+      }
+      changeLimit.succeeded(account);
+      const hash = await hashPassword(body.new_password);
+      // Reset links mailed under the old password would otherwise undo this change.
+      db.transaction(() => {
+        setPassword.run(hash, now(), customer.id);
+        useReset.run(customer.id);
+      })();
+      return { message: 'Your password has been changed.' };
+    },
+  );
 
   const ownCustomer = async (request: Parameters<Authenticator['wcCustomer']>[0]) => {
     auth.consumer(request);
@@ -343,26 +442,40 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
         'registration-error-email-exists',
       );
     }
+    const emailChanged = email.toLowerCase() !== customer.email.toLowerCase();
     const firstName = body.first_name ?? customer.first_name;
     const lastName = body.last_name ?? customer.last_name;
-    updateProfile.run(
-      email,
-      firstName,
-      lastName,
-      `${firstName} ${lastName}`.trim() || customer.username,
-      body.billing ? JSON.stringify(body.billing) : customer.billing,
-      body.shipping ? JSON.stringify(body.shipping) : customer.shipping,
-      now(),
-      customer.id,
-    );
+    db.transaction(() => {
+      updateProfile.run(
+        email,
+        firstName,
+        lastName,
+        `${firstName} ${lastName}`.trim() || customer.username,
+        body.billing ? JSON.stringify(body.billing) : customer.billing,
+        body.shipping ? JSON.stringify(body.shipping) : customer.shipping,
+        now(),
+        customer.id,
+      );
+      // A reset link mailed to the old address must not give the account back to whoever holds it.
+      if (emailChanged) useReset.run(customer.id);
+    })();
+    if (emailChanged) {
+      // As WordPress does: the old address hears of the change, so a taken account does not go unnoticed.
+      await sendMail(
+        customer.email,
+        '[Nuvara Pets] Email Changed',
+        `Hi ${customer.username},\n\nThis notice confirms that your email address on Nuvara Pets was changed to ${email}.\n\nIf you did not change your email, please contact the shop at once.\n\nThis email has been sent to ${customer.email}\n\nRegards,\nAll at Nuvara Pets\n${ctx.publicUrl()}\n`,
+        'email-changed',
+      );
+    }
     return wcCustomerJson(
       customers.get(customer.id) as CustomerRow,
       ctx.baseUrl(request),
       Boolean(hasOrders.get(customer.id)),
     );
   };
-  app.post('/wp-json/wc/v3/customers/:id', updateCustomer);
-  app.put('/wp-json/wc/v3/customers/:id', updateCustomer);
+  app.post('/wp-json/wc/v3/customers/:id', { bodyLimit: PROFILE_BODY_LIMIT }, updateCustomer);
+  app.put('/wp-json/wc/v3/customers/:id', { bodyLimit: PROFILE_BODY_LIMIT }, updateCustomer);
 
   app.get('/wp-json/wc/v3/data/countries', async (request) => {
     auth.consumer(request);
@@ -398,7 +511,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ShopContext, au
         'The file is not a PNG, JPEG, GIF or WebP picture.',
       );
     const storedFile = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    await writeFile(join(ctx.shop.uploadsDir, storedFile), data);
+    await writeFile(join(ctx.shop.uploadsDir, storedFile), data, { mode: 0o600 });
     const path = `/wp-content/uploads/avatars/${storedFile}`;
     const created = now();
     // The picture being replaced is read inside the transaction: with uploads running side by

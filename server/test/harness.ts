@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningShop, type StartOptions } from '../app.ts';
@@ -86,4 +87,52 @@ export async function startTestShop(options: Partial<StartOptions> = {}): Promis
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: { message?: string; code?: string } & Record<string, unknown>;
+}
+
+/** A request with headers fetch will not send (Host) or from another loopback address. */
+export function rawCall(
+  shop: { url: string },
+  method: string,
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string>; from?: string } = {},
+): Promise<RawAnswer> {
+  const url = new URL(shop.url + path);
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        localAddress: options.from,
+        headers: {
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let body: RawAnswer['body'] = {};
+          try {
+            body = JSON.parse(text) as RawAnswer['body'];
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

@@ -75,23 +75,6 @@ function nuvara_catalogue_query_args( array $query ) {
 			'terms'    => array( $visibility['featured'] ),
 		);
 	}
-	$meta_query = array();
-	if ( null !== $query['min_price'] ) {
-		$meta_query[] = array(
-			'key'     => '_price',
-			'value'   => $query['min_price'],
-			'compare' => '>=',
-			'type'    => 'DECIMAL(12,2)',
-		);
-	}
-	if ( null !== $query['max_price'] ) {
-		$meta_query[] = array(
-			'key'     => '_price',
-			'value'   => $query['max_price'],
-			'compare' => '<=',
-			'type'    => 'DECIMAL(12,2)',
-		);
-	}
 	$args = array(
 		'post_type'              => 'product',
 		'post_status'            => 'publish',
@@ -99,7 +82,6 @@ function nuvara_catalogue_query_args( array $query ) {
 		'posts_per_page'         => (int) $query['per_page'],
 		'paged'                  => (int) $query['page'],
 		'tax_query'              => $tax_query, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_tax_query
-		'meta_query'             => $meta_query, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_query
 		'ignore_sticky_posts'    => true,
 		'update_post_meta_cache' => false,
 		'update_post_term_cache' => false,
@@ -110,13 +92,21 @@ function nuvara_catalogue_query_args( array $query ) {
 			'ID'         => 'ASC',
 		),
 	);
+	$only = null;
+	if ( null !== $query['min_price'] || null !== $query['max_price'] ) {
+		$only = nuvara_catalogue_priced_ids( $query['min_price'], $query['max_price'] );
+	}
 	if ( 'sale_product' === $query['section'] ) {
-		$on_sale = array_map( 'intval', wc_get_product_ids_on_sale() );
-		if ( ! $on_sale ) {
+		$on_sale = nuvara_catalogue_on_sale_ids();
+		$only    = null === $only ? $on_sale : array_values( array_intersect( $only, $on_sale ) );
+	}
+	if ( null !== $only ) {
+		if ( ! $only ) {
 			return null;
 		}
-		$args['post__in'] = $on_sale;
-	} elseif ( 'newest' === $query['section'] ) {
+		$args['post__in'] = $only;
+	}
+	if ( 'newest' === $query['section'] ) {
 		$args['orderby'] = array(
 			'date' => 'DESC',
 			'ID'   => 'DESC',
@@ -129,6 +119,88 @@ function nuvara_catalogue_query_args( array $query ) {
 		);
 	}
 	return $args;
+}
+
+/**
+ * Products whose own price is within [min, max] (null: open). WooCommerce keeps a `_price` of
+ * every size on a product with sizes, so the database narrows to products with some price in
+ * range, and a product with sizes is then kept only when its own size's price is.
+ *
+ * @return int[]
+ */
+function nuvara_catalogue_priced_ids( $min, $max ) {
+	$meta_query = array();
+	foreach ( array( '>=' => $min, '<=' => $max ) as $compare => $bound ) {
+		if ( null !== $bound ) {
+			$meta_query[] = array(
+				'key'     => '_price',
+				'value'   => $bound,
+				'compare' => $compare,
+				'type'    => 'DECIMAL(12,2)',
+			);
+		}
+	}
+	$base     = array(
+		'post_type'              => 'product',
+		'post_status'            => 'publish',
+		'fields'                 => 'ids',
+		'posts_per_page'         => -1,
+		'no_found_rows'          => true,
+		'update_post_meta_cache' => false,
+		'update_post_term_cache' => false,
+		'meta_query'             => $meta_query, // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_meta_query
+	);
+	$priced = ( new WP_Query( $base ) )->posts;
+	if ( ! $priced ) {
+		return array();
+	}
+	$variable = ( new WP_Query(
+		array_merge(
+			$base,
+			array(
+				'post__in'  => $priced,
+				'tax_query' => array( // phpcs:ignore WordPress.DB.SlowDBQuery.slow_db_query_tax_query
+					array(
+						'taxonomy' => 'product_type',
+						'field'    => 'slug',
+						'terms'    => array( 'variable' ),
+					),
+				),
+			)
+		)
+	) )->posts;
+	$dropped  = array();
+	nuvara_prime_products( $variable );
+	foreach ( $variable as $id ) {
+		$product = wc_get_product( $id );
+		if ( ! $product instanceof WC_Product || ! nuvara_own_price_within( $product, $min, $max ) ) {
+			$dropped[] = (int) $id;
+		}
+	}
+	return array_values( array_diff( array_map( 'intval', $priced ), $dropped ) );
+}
+
+/**
+ * Products on sale: WooCommerce's list, less the products with sizes whose own size is not on
+ * sale (WooCommerce counts a product with sizes on sale when any size is).
+ *
+ * @return int[]
+ */
+function nuvara_catalogue_on_sale_ids() {
+	$ids = array();
+	foreach ( array_map( 'intval', wc_get_product_ids_on_sale() ) as $id ) {
+		$ids[ $id ] = true;
+	}
+	foreach ( array_keys( $ids ) as $id ) {
+		if ( 'product_variation' === get_post_type( $id ) ) {
+			continue;
+		}
+		$product = wc_get_product( $id );
+		if ( $product instanceof WC_Product_Variable && ! nuvara_own_size( $product )->is_on_sale() ) {
+			unset( $ids[ $id ] );
+		}
+	}
+	return array_keys( $ids );
 }
 
 /**
@@ -158,7 +230,7 @@ add_filter( 'posts_where', 'nuvara_catalogue_name_where', 10, 2 );
  * @return int[]
  */
 function nuvara_catalogue_deal_ids( $count ) {
-	$on_sale = array_map( 'intval', wc_get_product_ids_on_sale() );
+	$on_sale = nuvara_catalogue_on_sale_ids();
 	if ( ! $on_sale ) {
 		return array();
 	}
@@ -186,7 +258,8 @@ function nuvara_catalogue_deal_ids( $count ) {
 	$shares = array();
 	foreach ( $candidates->posts as $id ) {
 		$product = wc_get_product( $id );
-		if ( ! $product instanceof WC_Product || ! $product->is_on_sale() || ! $product->is_in_stock() ) {
+		$product = $product instanceof WC_Product ? nuvara_own_size( $product ) : null;
+		if ( ! $product || ! $product->is_on_sale() || ! $product->is_in_stock() ) {
 			continue;
 		}
 		if ( $product instanceof WC_Product_Variable ) {

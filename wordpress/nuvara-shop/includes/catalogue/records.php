@@ -109,7 +109,8 @@ function nuvara_prime_products( array $ids ) {
  */
 function nuvara_upsell_record( WC_Product $product ) {
 	$records = Nuvara_Product_Records::instance();
-	$record  = $records->rest_record( $product, array( 'id', 'name', 'slug', 'price', 'regular_price', 'sale_price', 'images' ) );
+	$record  = $records->rest_record( $product, array( 'id', 'name', 'slug', 'images' ) );
+	$record  = array_merge( $record, $records->rest_record( nuvara_own_size( $product ), array( 'price', 'regular_price', 'sale_price' ) ) );
 	return array(
 		'id'            => $record['id'],
 		'name'          => $record['name'],
@@ -215,9 +216,18 @@ function nuvara_build_product_record( WC_Product $product, array $cart, array $w
 	if ( $product->is_type( 'variation' ) ) {
 		$record = nuvara_complete_variation_record( $record, $product );
 	}
+	$sold = nuvara_own_size( $product );
+	if ( $sold !== $product ) {
+		$own = $records->rest_record( $sold, NUVARA_OWN_SIZE_MEMBERS );
+		foreach ( NUVARA_OWN_SIZE_MEMBERS as $member ) {
+			if ( array_key_exists( $member, $own ) ) {
+				$record[ $member ] = $own[ $member ];
+			}
+		}
+	}
 	$id = $product->get_id();
 	// Members of REST v1 the app still reads.
-	$record['in_stock']      = $product->is_in_stock();
+	$record['in_stock']      = $sold->is_in_stock();
 	$record['download_type'] = 'standard';
 	$record['images']        = nuvara_numbered_images( isset( $record['images'] ) ? $record['images'] : array() );
 	// A related list chosen for the product (kept as `_nuvara_related_ids`) stands in for the one

@@ -50,9 +50,17 @@ class Nuvara_Route_Product_Details extends Nuvara_Catalogue_Route {
 			return nuvara_error( 'woocommerce_rest_product_invalid_id', sprintf( 'There is no product with the id %d.', $id ), 404 );
 		}
 		$parent = $product->get_parent_id() ? nuvara_catalogue_visible_product( $product->get_parent_id() ) : $product;
-		$group  = array( $product->get_id() );
+		// The product's own size is the product itself: listed once, as the product.
+		$own = $parent ? nuvara_default_variation( $parent ) : null;
+		if ( $own && $own->get_id() === $product->get_id() ) {
+			$product = $parent;
+		}
+		$group = array( $product->get_id() );
 		if ( $parent ) {
 			$group = array_merge( $group, array( $parent->get_id() ), $parent->get_children() );
+		}
+		if ( $own ) {
+			$group = array_diff( array_map( 'intval', $group ), array( $own->get_id() ) );
 		}
 		return nuvara_product_records_by_id( array_values( array_unique( array_map( 'intval', $group ) ) ), $user_id );
 	}

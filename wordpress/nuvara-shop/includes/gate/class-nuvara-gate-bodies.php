@@ -381,10 +381,10 @@ final class Nuvara_Gate_Bodies {
 				return $product;
 			}
 			$line_out = array(
-				'product_id' => $product_id,
+				'product_id' => $product->get_parent_id() ? $product->get_parent_id() : $product->get_id(),
 				'quantity'   => $quantity,
 			);
-			if ( $product->get_id() !== $product_id ) {
+			if ( $product->get_parent_id() ) {
 				$line_out['variation_id'] = $product->get_id();
 			}
 			$lines[] = $line_out;
@@ -404,15 +404,49 @@ final class Nuvara_Gate_Bodies {
 	 * The product a line buys: the product itself, or one of its sizes named by variation_id.
 	 * Only what the shop sells: published, purchasable, the size one of the product's own.
 	 *
-	 * @param int $product_id   Product.
-	 * @param int $variation_id Size, or 0 (the app sends the product's own id for no size).
+	 * The app names what it buys by the id it was shown, twice: a size's own id for a size, and
+	 * the product's id for a product with sizes bought as itself, which is its own first size
+	 * (WooCommerce's default variation, priced and stocked as that size).
+	 *
+	 * @param int $product_id   Product, or a size.
+	 * @param int $variation_id Size, or 0 / `$product_id` for the product itself.
 	 * @return WC_Product|WP_Error
 	 */
 	private static function line_product( $product_id, $variation_id ) {
 		$product = wc_get_product( $product_id );
-		if ( ! $product || $product->is_type( 'variation' ) || 'publish' !== $product->get_status() ) {
+		if ( ! $product || 'publish' !== $product->get_status() ) {
 			/* translators: %d: product id */
 			return nuvara_error( 'woocommerce_rest_invalid_product_id', sprintf( __( 'Product #%d does not exist.', 'nuvara-shop' ), $product_id ), 400 );
+		}
+		if ( $product->is_type( 'variation' ) ) {
+			$parent = wc_get_product( $product->get_parent_id() );
+			if ( ! $parent || 'publish' !== $parent->get_status() ) {
+				/* translators: %d: product id */
+				return nuvara_error( 'woocommerce_rest_invalid_product_id', sprintf( __( 'Product #%d does not exist.', 'nuvara-shop' ), $product_id ), 400 );
+			}
+			if ( $variation_id && $variation_id !== $product_id ) {
+				return nuvara_error(
+					'woocommerce_rest_invalid_variation_id',
+					/* translators: 1: variation id, 2: product id */
+					sprintf( __( 'Variation #%1$d is not a size of product #%2$d.', 'nuvara-shop' ), $variation_id, $product_id ),
+					400
+				);
+			}
+			$variation_id = $product_id;
+			$product_id   = $parent->get_id();
+			$product      = $parent;
+		}
+		if ( $product instanceof WC_Product_Variable && ( ! $variation_id || $variation_id === $product_id ) ) {
+			$own = function_exists( 'nuvara_default_variation' ) ? nuvara_default_variation( $product ) : null;
+			if ( ! $own ) {
+				return nuvara_error(
+					'woocommerce_rest_invalid_variation_id',
+					/* translators: %d: product id */
+					sprintf( __( 'Product #%d comes in sizes: name the size in variation_id.', 'nuvara-shop' ), $product_id ),
+					400
+				);
+			}
+			$variation_id = $own->get_id();
 		}
 		if ( $variation_id && $variation_id !== $product_id ) {
 			$variation = wc_get_product( $variation_id );

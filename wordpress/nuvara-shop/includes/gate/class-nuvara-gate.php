@@ -322,7 +322,30 @@ final class Nuvara_Gate {
 			);
 			$response->set_data( $notes );
 		}
+		if ( in_array( self::$rule, array( 'create_order', 'read_order', 'cancel_order' ), true ) && $response instanceof WP_REST_Response ) {
+			$data = $response->get_data();
+			if ( is_array( $data ) && isset( $data['line_items'] ) && is_array( $data['line_items'] ) ) {
+				$data['line_items'] = array_map( array( __CLASS__, 'app_line' ), $data['line_items'] );
+				$response->set_data( $data );
+			}
+		}
 		return $response;
+	}
+
+	/**
+	 * An order line as the app knows what it bought: a product's own size is the product itself,
+	 * with no variation of its own.
+	 *
+	 * @param mixed $line Line of WooCommerce's order answer.
+	 * @return mixed
+	 */
+	private static function app_line( $line ) {
+		$variation_id = is_array( $line ) && isset( $line['variation_id'] ) ? (int) $line['variation_id'] : 0;
+		$variation    = $variation_id ? wc_get_product( $variation_id ) : null;
+		if ( $variation && function_exists( 'nuvara_is_own_size' ) && nuvara_is_own_size( $variation ) ) {
+			$line['variation_id'] = 0;
+		}
+		return $line;
 	}
 
 	/**
@@ -345,6 +368,14 @@ final class Nuvara_Gate {
 			$order->set_customer_id( self::$shopper->ID );
 			if ( $order->get_items( array( 'fee', 'shipping', 'coupon' ) ) ) {
 				return nuvara_error( 'woocommerce_rest_cannot_create', __( 'The shop adds fees, delivery and discounts itself.', 'nuvara-shop' ), 400 );
+			}
+			// A product's own size is named as the app showed it: the product's name.
+			foreach ( $order->get_items( 'line_item' ) as $item ) {
+				$sold = $item instanceof WC_Order_Item_Product ? $item->get_product() : null;
+				if ( $sold && function_exists( 'nuvara_is_own_size' ) && nuvara_is_own_size( $sold ) ) {
+					$parent = wc_get_product( $sold->get_parent_id() );
+					$item->set_name( $parent->get_name() );
+				}
 			}
 		}
 		return $order;

@@ -22,17 +22,7 @@ function nuvara_shopper_product_or_error( $id ) {
  * app's other shop, as its own first size, which is WooCommerce's default variation.
  */
 function nuvara_shopper_offer( WC_Product $product ) {
-	if ( ! $product instanceof WC_Product_Variable ) {
-		return $product;
-	}
-	$wanted = array();
-	foreach ( $product->get_default_attributes() as $key => $value ) {
-		$wanted[ 'attribute_' . $key ] = $value;
-	}
-	$data_store = WC_Data_Store::load( 'product' );
-	$id         = $wanted ? $data_store->find_matching_product_variation( $product, $wanted ) : 0;
-	$variation  = $id ? wc_get_product( $id ) : null;
-	return $variation instanceof WC_Product_Variation && 'publish' === $variation->get_status() ? $variation : $product;
+	return function_exists( 'nuvara_own_size' ) ? nuvara_own_size( $product ) : $product;
 }
 
 /** The most of a product one cart may hold. */

@@ -85,11 +85,7 @@ function nuvara_shopper_meta_json( array $meta_data ) {
 }
 
 /** The pictures of what a line bought, as WooCommerce's product images. */
-function nuvara_shopper_line_images( WC_Order_Item_Product $item ) {
-	$product = wc_get_product( $item->get_variation_id() ? $item->get_variation_id() : $item->get_product_id() );
-	if ( ! $product ) {
-		return array();
-	}
+function nuvara_shopper_line_images( WC_Product $product ) {
 	$images = array();
 	foreach ( nuvara_shopper_picture_ids( $product ) as $position => $id ) {
 		$attachment = get_post( $id );
@@ -116,13 +112,19 @@ function nuvara_shopper_order_json( WC_Order $order ) {
 		if ( ! $item instanceof WC_Order_Item_Product ) {
 			continue;
 		}
-		$product = $item->get_product();
+		$product      = $item->get_product();
+		$variation_id = (int) $item->get_variation_id();
+		// A product's own size is the product itself to the app, as the app ordered it.
+		if ( $product && $variation_id && function_exists( 'nuvara_is_own_size' ) && nuvara_is_own_size( $product ) ) {
+			$variation_id = 0;
+			$product      = wc_get_product( $item->get_product_id() );
+		}
 		$lines[] = array(
 			'id'           => (int) $item->get_id(),
 			'order_id'     => (int) $order->get_id(),
 			'name'         => $item->get_name(),
 			'product_id'   => (int) $item->get_product_id(),
-			'variation_id' => (int) $item->get_variation_id(),
+			'variation_id' => $variation_id,
 			'quantity'     => (int) $item->get_quantity(),
 			'tax_class'    => (string) $item->get_tax_class(),
 			'subtotal'     => nuvara_shopper_amount( $item->get_subtotal() ),
@@ -131,7 +133,7 @@ function nuvara_shopper_order_json( WC_Order $order ) {
 			'total_tax'    => nuvara_shopper_amount( $item->get_total_tax() ),
 			'sku'          => $product ? (string) $product->get_sku() : '',
 			'meta_data'    => nuvara_shopper_meta_json( $item->get_meta_data() ),
-			'product_images' => nuvara_shopper_line_images( $item ),
+			'product_images' => $product ? nuvara_shopper_line_images( $product ) : array(),
 		);
 	}
 	return array(

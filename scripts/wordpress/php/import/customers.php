@@ -147,7 +147,14 @@ function nuvara_import_orders( $data, $map ) {
 		$order->set_address( $row['shipping'], 'shipping' );
 		$order->set_date_created( $created );
 		foreach ( $row['lines'] as $line ) {
-			$product_id = $line['variation'] ? $map['variations'][ (string) $line['variation'] ] : $map['products'][ (string) $line['product'] ];
+			if ( $line['variation'] ) {
+				$product_id = $map['variations'][ (string) $line['variation'] ];
+			} elseif ( isset( $map['default_variations'][ (string) $line['product'] ] ) ) {
+				// A product with sizes bought as itself was its first size: WooCommerce's default variation.
+				$product_id = $map['default_variations'][ (string) $line['product'] ];
+			} else {
+				$product_id = $map['products'][ (string) $line['product'] ];
+			}
 			$product    = wc_get_product( $product_id );
 			if ( ! $product ) {
 				throw new Exception( 'order ' . $row['id'] . ' names a product that was not imported' );

@@ -7,6 +7,7 @@
 
 /**
  * Writes `banners`, `sale_banners` and `social`; every other setting (the app's key) stays.
+ * Coupons are turned off, as in the demo shop.
  *
  * @param array             $data     The export.
  * @param array<string,int> $pictures File name => attachment id.
@@ -42,4 +43,6 @@ function nuvara_import_settings( $data, $pictures ) {
 	$social['term_condition'] = home_url( $social['term_condition'] );
 	$settings['social']       = $social;
 	update_option( 'nuvara_shop_settings', $settings );
+	// The demo shop takes no coupons (its dashboard says enable_coupons: false).
+	update_option( 'woocommerce_enable_coupons', 'no' );
 }

@@ -34,6 +34,13 @@ function nuvara_import_setup() {
 	remove_action( 'woocommerce_payment_complete', 'wc_maybe_reduce_stock_levels' );
 	remove_action( 'woocommerce_order_status_pending', 'wc_maybe_increase_stock_levels' );
 	wp_defer_term_counting( true );
+	// Size names as the demo writes them ("Name &#8211; 2 kg"); the shop plug-in keeps them so.
+	add_filter(
+		'woocommerce_product_variation_title_attributes_separator',
+		function () {
+			return ' &#8211; ';
+		}
+	);
 }
 
 /**

@@ -23,8 +23,10 @@ type Product = {
   name: string;
   type: string;
   price: string;
+  regular_price: string;
   sale_price: string;
   on_sale: boolean;
+  stock_status: string;
   date_created: string;
   total_sales: number | null;
 };
@@ -195,6 +197,12 @@ test.describe('product details', () => {
     expect(recordListProblems(answer.body, ProductDetailModel)).toEqual([]);
     expect(answer.body.map((p) => p.id)).toEqual([parent, small, large]);
     expect(answer.body.map((p) => p.type)).toEqual(['variable', 'variation', 'variation']);
+    // The product is itself its first size: that size's own prices, not a range over the sizes.
+    for (const record of answer.body) {
+      expect(record.regular_price, record.name).not.toBe('');
+      expect(record.price, record.name).toBe(record.on_sale ? record.sale_price : record.regular_price);
+      expect(record.stock_status, record.name).toMatch(/^(instock|outofstock|onbackorder)$/);
+    }
     const size = await details(shop, small);
     expect(recordListProblems(size.body, ProductDetailModel)).toEqual([]);
     expect(size.body.map((p) => p.id)).toEqual([small, parent, large]);

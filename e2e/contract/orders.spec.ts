@@ -21,7 +21,7 @@ type Order = {
   total: string;
   customer_id: number;
   customer_note: string;
-  line_items: { product_id: number; variation_id: number; quantity: number }[];
+  line_items: { product_id: number; variation_id: number; quantity: number; name: string }[];
 };
 type Note = { note: string; customer_note: boolean };
 
@@ -103,6 +103,46 @@ test.describe('orders', () => {
     expect(answer.body.line_items[0]).toMatchObject({ product_id: parent, variation_id: size });
     expect(Number(answer.body.total)).toBeCloseTo(await unitPrice(shop, size), 2);
   });
+
+  // The app orders what the shopper saw by its id, twice: a product with sizes is itself its
+  // first size (priced as that size, not as the cheapest), a size goes by its own id.
+  for (const [name, demoProduct, demoVariation, demoPriced] of [
+    ['a product with sizes as itself', 101, 101, 101],
+    ['a product with sizes as itself, variation_id 0', 101, 0, 101],
+    ['a size by its own id, as the app sends it', 102, 102, 102],
+  ] as const) {
+    test(`buys ${name} at that size’s price`, async ({ shop }) => {
+      const who = await shop.register();
+      const kind = (id: number) => (id === 101 ? 'product' : 'variation');
+      const [product, priced] = [
+        shop.id(kind(demoProduct), demoProduct),
+        shop.id(kind(demoPriced), demoPriced),
+      ];
+      const variation = demoVariation === 0 ? 0 : shop.id(kind(demoVariation), demoVariation);
+      const sizes = (
+        await shop.call<{ id: number; name: string; price: string }[]>(
+          'GET',
+          `${PATHS.details}?product_id=${shop.id('product', 101)}`,
+        )
+      ).body;
+      // The fixture's first size is not its cheapest, so a range price would show.
+      expect(Number(sizes[0]?.price)).toBeGreaterThan(Math.min(...sizes.map((size) => Number(size.price))));
+      const record = sizes.find((size) => size.id === priced);
+      const answer = await placeOrder(shop, who, orderBody([{ product, variation, quantity: 2 }], who.id));
+      expect(answer.status, answer.text.slice(0, 300)).toBe(201);
+      expect(Number(answer.body.total)).toBeCloseTo(Number(record?.price) * 2, 2);
+      if (demoPriced === 101) {
+        expect(answer.body.line_items[0]).toMatchObject({
+          product_id: product,
+          variation_id: 0,
+          quantity: 2,
+        });
+      }
+      const history = await historyOf(shop, who, answer.body.id);
+      expect(history?.line_items[0]).toMatchObject({ name: record?.name, quantity: 2 });
+      expect(Number(history?.total)).toBeCloseTo(Number(record?.price) * 2, 2);
+    });
+  }
 
   test('keeps the tracking notes as sent and lists the customer’s notes oldest first', async ({ shop }) => {
     const who = await shop.register();

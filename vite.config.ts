@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
+import { buildRecordPlugin, shopAddress } from './scripts/build-record.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { landingCode, laterFiles, type LandingScreens } from './scripts/landing-code.ts';
 import { LATER_FILES_ID } from './src/navigation/laterFiles.ts';
@@ -122,6 +123,8 @@ export default defineConfig(({ mode }) => {
         razorpayImage: env.VITE_RAZORPAY_IMAGE,
         pictureHosts: shell.NUVARA_PICTURE_HOSTS,
       }),
+      // dist/build-info.json: a sync refuses a build made for another mode or shop.
+      buildRecordPlugin({ mode, shopBaseUrl: shopAddress(env.VITE_SHOP_BASE_URL) }),
     ],
     build: {
       rolldownOptions: {

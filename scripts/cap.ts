@@ -3,7 +3,8 @@
  *
  * The command line needs Node 24 while the project runs on Node 20.19+, so it is started under
  * Node 24 from the npm registry (cached after the first run) unless this Node is new enough.
- * Before that, the build settings of the mode are checked as `vite build` checks them, and the
+ * Before that, the build settings of the mode are checked as `vite build` checks them, a command
+ * that copies the web app refuses a dist/ built for another mode or shop address, and the
  * Android debug-only network rule for `VITE_DEBUG_HTTP_HOST` is written or removed.
  */
 import { spawnSync } from 'node:child_process';
@@ -12,11 +13,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { validateBuildSettings } from '../src/config.ts';
+import { buildMismatch, shopAddress } from './build-record.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CLI = join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 /** Commands that write the web build and the configuration into the native projects. */
 const SYNCING = new Set(['sync', 'copy', 'update', 'run', 'add']);
+
+/** Whether the command copies dist/ into the shells (`update` only updates the plug-ins). */
+export function copiesWebBuild(args: readonly string[]): boolean {
+  const command = args[0] ?? '';
+  if (command === 'run') return !args.includes('--no-sync');
+  return command === 'sync' || command === 'copy' || command === 'add';
+}
 
 /** Where Android debug builds look for their network rule; release builds never include it. */
 export const DEBUG_NETWORK_CONFIG = join(
@@ -97,6 +106,16 @@ function main(): number {
     return 1;
   }
   const debugHost = debug ? env.VITE_DEBUG_HTTP_HOST?.trim() || undefined : undefined;
+  if (copiesWebBuild(rest)) {
+    const mismatch = buildMismatch(join(root, 'dist'), {
+      mode,
+      shopBaseUrl: shopAddress(env.VITE_SHOP_BASE_URL),
+    });
+    if (mismatch !== undefined) {
+      console.error(`Not syncing: ${mismatch}`);
+      return 1;
+    }
+  }
   if (SYNCING.has(rest[0] ?? '')) {
     writeDebugNetworkConfig(debugHost);
     if (!env.VITE_SHOP_BASE_URL?.trim()) {

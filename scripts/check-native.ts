@@ -2,8 +2,9 @@
  * Checks of the phone shells that need neither an Android SDK nor Xcode.
  *
  *   npm run check:native            versions, manifest and Info.plist (fast, offline)
- *   npm run check:native -- --sync  also syncs a copy of the shells from the built web app
- *                                   (dist/) and fails when that changes a committed file
+ *   npm run check:native -- --sync  also syncs a copy of the shells from the release build
+ *                                   (dist/, refused when built for another mode or shop) and
+ *                                   fails when that changes a committed file
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,7 +12,9 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { DEMO_APP_ID } from '../src/appIdentity.ts';
+import { buildMismatch, shopAddress } from './build-record.ts';
 import { DEBUG_NETWORK_CONFIG, runCapacitor } from './cap.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -219,9 +222,10 @@ function committable(): Map<string, string> {
  * reports every file git would commit that the sync changed, added or removed.
  */
 export function checkSync(): string[] {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    return ['dist/ holds no built app: run npm run build first.'];
-  }
+  // A release sync: only a release build for the shop this machine's settings name.
+  const shop = shopAddress(loadEnv('production', root, 'VITE_').VITE_SHOP_BASE_URL);
+  const mismatch = buildMismatch(join(root, 'dist'), { mode: 'production', shopBaseUrl: shop });
+  if (mismatch !== undefined) return [mismatch];
   for (const output of SYNC_OUTPUTS) rmSync(join(root, output), { recursive: true, force: true });
   const before = committable();
   // A release sync: no debug address, whatever this shell has set.

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { accepts, socketPathFor, startManaged, stopLeftover, waitFor, type Managed } from './processes.ts';
+import { accepts, socketPathFor, startManaged, waitFor, type Managed } from './processes.ts';
 import { SetupError, writePrivate } from './setup.ts';
 
 const isRoot = () => process.getuid?.() === 0;
@@ -32,7 +32,6 @@ export async function startDatabase(
   const logFile = join(dataDir, 'mariadb.log');
   const pidFile = join(dataDir, 'mariadb.pid');
   const user = isRoot() ? ['--user=root'] : [];
-  await stopLeftover(pidFile, dbDir);
   if (!existsSync(join(dbDir, 'mysql'))) {
     const made = spawnSync(
       'mariadb-install-db',

@@ -4,7 +4,7 @@ import { existsSync, openSync, closeSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { SetupError } from './setup.ts';
 
 /** A server this tooling started, in a process group of its own so its workers stop with it. */
@@ -92,24 +92,29 @@ function signalGroup(pid: number, signal: NodeJS.Signals): void {
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 /**
- * A server left running by a start that was killed outright (its pid file remains, and the
- * process's command line names this data folder) is stopped before a new one starts.
+ * Refuses to start over a shop that runs from the same data folder (its pid file names a live
+ * process whose command line names the folder). One whose Node process was killed is given a
+ * few seconds: its watchdog is stopping it.
  */
-export async function stopLeftover(pidFile: string, mustMention: string): Promise<boolean> {
-  if (!existsSync(pidFile)) return false;
+export async function ensureNotRunning(pidFile: string, mustMention: string): Promise<void> {
+  if (!existsSync(pidFile)) return;
   const pid = Number((await readFile(pidFile, 'utf8')).trim());
-  let cmdline = '';
-  try {
-    cmdline = (await readFile(`/proc/${pid}/cmdline`, 'utf8')).replace(/\0/g, ' ');
-  } catch {
-    // Not running any more.
+  const running = async () => {
+    try {
+      return (
+        pid > 0 && (await readFile(`/proc/${pid}/cmdline`, 'utf8')).replace(/\0/g, ' ').includes(mustMention)
+      );
+    } catch {
+      return false;
+    }
+  };
+  for (let i = 0; i < 50 && (await running()); i++) await delay(100);
+  if (await running()) {
+    throw new SetupError(
+      `A shop already runs from ${dirname(pidFile)} (process ${pid}); stop it first, or choose another data folder.`,
+    );
   }
   await rm(pidFile, { force: true });
-  if (!pid || !cmdline.includes(mustMention)) return false;
-  signalGroup(pid, 'SIGTERM');
-  for (let i = 0; i < 150 && existsSync(`/proc/${pid}`); i++) await delay(100);
-  signalGroup(pid, 'SIGKILL');
-  return true;
 }
 
 /** Waits until `check` passes, the process ends, or time runs out. */

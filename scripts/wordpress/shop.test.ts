@@ -120,6 +120,11 @@ $wpdb->insert( $wpdb->prefix . 'woocommerce_api_keys', array(
     expect(spawnSync('stat', ['-c', '%a', dataDir], { encoding: 'utf8' }).stdout.trim()).toBe('700');
   });
 
+  it('refuses a second start from the folder a running shop uses, and leaves that one running', async () => {
+    await expect(startWordPressShop({ dataDir, port: 0 })).rejects.toThrow(/already runs from/);
+    expect((await fetch(`${shop.url}${query}`)).status).toBe(200);
+  });
+
   it(
     'stops every server it started, and a later start reuses the install',
     async () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startDatabase } from './database.ts';
 import { startFront, type Front } from './front.ts';
 import { frontUrl, REPO_ROOT, distFolder, type OrderStorage } from './options.ts';
-import { accepts, startManaged, stopLeftover, waitFor, type Managed } from './processes.ts';
+import { accepts, ensureNotRunning, startManaged, waitFor, type Managed } from './processes.ts';
 import {
   adminPasswordFile,
   ensurePackages,
@@ -120,6 +120,8 @@ export async function startWordPressShop(options: WordPressShopOptions): Promise
 
   try {
     ensurePackages(log);
+    await ensureNotRunning(join(dataDir, 'mariadb.pid'), join(dataDir, 'db'));
+    await ensureNotRunning(join(dataDir, 'php.pid'), join(dataDir, 'site'));
     const stateFile = join(dataDir, 'installed.json');
     // A first start stopped half-way left a site that cannot be trusted: it starts afresh.
     const unfinished = !existsSync(stateFile) && existsSync(join(dataDir, 'db'));
@@ -217,7 +219,6 @@ export async function startWordPressShop(options: WordPressShopOptions): Promise
     const phpPort = await freePort();
     const phpLog = join(dataDir, 'php.log');
     const phpPid = join(dataDir, 'php.pid');
-    await stopLeftover(phpPid, ROUTER_SCRIPT);
     const server = await startManaged(
       'PHP',
       'php',

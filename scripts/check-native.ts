@@ -8,7 +8,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,6 +74,59 @@ export function checkVersions(): string[] {
     const peer = installed(name).peerDependencies?.['@capacitor/core'];
     if (peer !== undefined && !semver.satisfies(core, peer)) {
       problems.push(`${name} supports @capacitor/core ${peer}, not the installed ${core}.`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Native calls that Capacitor 9 no longer defines (none is in its own Android or iOS sources).
+ * A plug-in written for Capacitor 8, which the sync reports as "built for Capacitor 8", is
+ * compiled against the app's Capacitor 9 (the sync points its Package.swift and Gradle project
+ * there), so it builds only while its sources use none of them.
+ */
+const REMOVED_NATIVE_APIS: { pattern: RegExp; files: RegExp }[] = [
+  { pattern: /@NativePlugin\b/, files: /\.(java|kt)$/ },
+  { pattern: /\bpluginRequestPermissions?\s*\(/, files: /\.(java|kt)$/ },
+  { pattern: /\.(isSaved|hasOption)\s*\(/, files: /\.(java|kt)$/ },
+  { pattern: /\bCAPBridge\b/, files: /\.(swift|m|h)$/ },
+  { pattern: /\b(getWebView|isSimulator|presentVC)\s*\(|\bCAPNotifications\b/, files: /\.(swift|m|h)$/ },
+];
+
+function sourceFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => join(dir, file));
+}
+
+/** Plug-ins written for an older Capacitor than the app's: named, and free of removed calls. */
+export function checkOlderPlugins(): string[] {
+  const problems: string[] = [];
+  const major = semver.major(installed('@capacitor/core').version);
+  const pkg = readJson<PackageJson>(join(root, 'package.json'));
+  for (const name of Object.keys(pkg.dependencies ?? {})) {
+    if (CAPACITOR.includes(name)) continue;
+    const dir = join(root, 'node_modules', name);
+    // The oldest Capacitor a plug-in accepts: the one its native code is written for. (The sync
+    // rewrites each Package.swift to the app's own Capacitor, so that is no record of it.)
+    const peer = installed(name).peerDependencies?.['@capacitor/core'];
+    const asked = peer === undefined ? undefined : semver.minVersion(peer)?.major;
+    if (asked === undefined || asked >= major) continue;
+    const before = problems.length;
+    for (const file of [...sourceFiles(join(dir, 'android', 'src')), ...sourceFiles(join(dir, 'ios'))]) {
+      const text = REMOVED_NATIVE_APIS.some(({ files }) => files.test(file))
+        ? readFileSync(file, 'utf8')
+        : '';
+      const hit = REMOVED_NATIVE_APIS.find(({ pattern, files }) => files.test(file) && pattern.test(text));
+      if (hit) {
+        problems.push(
+          `${name} (built for Capacitor ${asked}) uses ${hit.pattern.source}, gone in Capacitor ${major}: ${file}`,
+        );
+      }
+    }
+    if (problems.length === before) {
+      console.warn(
+        `  ${name}@${installed(name).version} is built for Capacitor ${asked}: no removed native call in it`,
+      );
     }
   }
   return problems;
@@ -264,6 +317,7 @@ export function checkSync(): string[] {
 function main(): number {
   const checks: [string, () => string[]][] = [
     ['versions', checkVersions],
+    ['plug-ins', checkOlderPlugins],
     ['android', checkAndroid],
     ['ios', checkIos],
   ];

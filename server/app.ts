@@ -9,15 +9,19 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { Socket } from 'node:net';
 import { constants as zlibConstants } from 'node:zlib';
 import { Authenticator } from './auth.ts';
 import {
   DEMO_CONSUMER_KEY,
   DEMO_CONSUMER_SECRET,
   DEMO_PASSWORD,
+  SHOP_LIMITS,
   SHOP_RATE_LIMITS,
   SHOP_TIMEOUTS,
+  TEST_LIMITS,
   TEST_RATE_LIMITS,
+  checkTestFaultsHost,
   type ShopSettings,
 } from './config.ts';
 import { makeBaseUrl, type ShopContext } from './context.ts';
@@ -26,6 +30,7 @@ import { ShopError, errorBody, forbidden } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { API_SECURITY_POLICY } from './lib/security.ts';
 import { loadSigningKey } from './lib/signingKey.ts';
+import { clientKeys } from './lib/throttle.ts';
 import { TokenService } from './lib/tokens.ts';
 import { MAX_UPLOAD_BYTES, registerAccountRoutes } from './routes/account.ts';
 import { registerCartRoutes } from './routes/cart.ts';
@@ -48,6 +53,8 @@ export interface RunningShop {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** A phone sends its request headers at once; ten seconds is ample even on a poor network. */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 /** Settings for a shop started from code (tests): demo values, loopback, an ephemeral port. */
 function withDefaults(options: StartOptions): ShopSettings {
@@ -63,12 +70,22 @@ function withDefaults(options: StartOptions): ShopSettings {
     publicUrl: options.publicUrl,
     rateLimits: options.rateLimits ?? (options.testFaults ? TEST_RATE_LIMITS : SHOP_RATE_LIMITS),
     timeouts: options.timeouts ?? SHOP_TIMEOUTS,
+    ...(options.testFaults ? TEST_LIMITS : SHOP_LIMITS),
+    ...definedOnly({
+      holdStockMs: options.holdStockMs,
+      maxUnpaidOrders: options.maxUnpaidOrders,
+      maxConnectionsPerClient: options.maxConnectionsPerClient,
+    }),
     staticDir: options.staticDir,
     cors: options.cors ?? false,
     reset: options.reset ?? false,
     testFaults: options.testFaults ?? false,
     acceptBasicAuth: options.acceptBasicAuth ?? false,
   };
+}
+
+function definedOnly<T extends object>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 /** Turns framework errors (bad JSON, too large, wrong media type) into the shop's error shape. */
@@ -106,6 +123,27 @@ function frameworkError(error: FastifyError): ShopError {
   }
 }
 
+const notJson = () =>
+  new ShopError(415, 'rest_unsupported_media_type', 'Send the request body as JSON (application/json).');
+
+/** Paths whose bodies are not JSON: the reset page's form and the photo upload. */
+const MULTIPART_PATHS = new Set(['/wp-json/kalbrix/api/v1/customer/save-profile-image']);
+
+/**
+ * The path as the router matches it: percent-decoded, without repeated slashes. Checks that
+ * read the path must read this one, or "/%77p-json/…" would pass them and still reach the route.
+ */
+export function routedPath(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    decoded = path;
+  }
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
 function installErrorHandling(app: FastifyInstance, logger: Logger): void {
   app.setErrorHandler((error: FastifyError | ShopError, request, reply) => {
     let shopError: ShopError;
@@ -140,11 +178,13 @@ function installErrorHandling(app: FastifyInstance, logger: Logger): void {
       }
     },
   );
-  // The password-reset page posts an HTML form.
+  // The password-reset page posts an HTML form. Anywhere else a form body is refused: a form on
+  // another site could post it without the browser asking first, as it must for JSON.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => {
+    (request, body, done) => {
+      if (request.routeOptions.url !== '/wp-login.php') return done(notJson(), undefined);
       done(
         null,
         Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
@@ -160,7 +200,7 @@ function installErrorHandling(app: FastifyInstance, logger: Logger): void {
  */
 function refuseForeignAuthorization(app: FastifyInstance, acceptBasicAuth: boolean): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.replace(/^\/+/, '/').startsWith('/wp-json')) return;
+    if (!routedPath(request.url).startsWith('/wp-json')) return;
     const header = request.headers.authorization;
     if (header === undefined || header === '') return;
     if (/^Bearer\s/.test(header)) return;
@@ -169,8 +209,33 @@ function refuseForeignAuthorization(app: FastifyInstance, acceptBasicAuth: boole
   });
 }
 
+/**
+ * One address may hold only so many sockets: past that, a new one is closed at once, so a single
+ * client cannot use up the process's file descriptors and lock every other client out.
+ */
+const connectionKey = (address: string) => clientKeys(address)[0]?.network ?? address;
+
+function capConnectionsPerClient(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const client = connectionKey(socket.remoteAddress ?? '');
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left <= 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
+}
+
 export async function startServer(options: StartOptions): Promise<RunningShop> {
   const settings = withDefaults(options);
+  checkTestFaultsHost(settings.testFaults, settings.host);
   const logger = options.logger ?? silentLogger;
   const shop = await openShopDatabase({
     dataDir: settings.dataDir,
@@ -189,11 +254,12 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: {
-      headersTimeout: Math.min(timeouts.requestMs, 60_000),
+      headersTimeout: Math.min(timeouts.requestMs, HEADERS_TIMEOUT_MS),
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.requestMs / 4))),
     },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
   });
+  capConnectionsPerClient(app, settings.maxConnectionsPerClient);
   let listeningUrl = '';
   let signingKey: string;
   try {
@@ -214,6 +280,14 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  // A multipart form, too, can be posted cross-site without asking: only the upload takes one.
+  app.addHook('onRequest', async (request) => {
+    if (
+      /^multipart\//i.test(request.headers['content-type'] ?? '') &&
+      !MULTIPART_PATHS.has(request.routeOptions.url ?? '')
+    )
+      throw notJson();
+  });
   refuseForeignAuthorization(app, settings.acceptBasicAuth);
   // Everything the shop answers carries these; the app's own page gets its policy in static.ts.
   await app.register(helmet, {

@@ -146,11 +146,16 @@ describe('WooCommerce paths', () => {
     },
   );
 
-  it('refuses another customer’s order and its notes', async () => {
+  it('answers another customer’s order and its notes as it answers a missing order', async () => {
+    const missing = await shop.call('GET', '/wp-json/wc/v3/orders/999999', {
+      signed: true,
+      customer: session,
+    });
+    expect(missing.status).toBe(404);
     for (const path of ['/wp-json/wc/v3/orders/1004', '/wp-json/wc/v3/orders/1004/notes']) {
-      const answer = await shop.call<{ message: string }>('GET', path, { signed: true, customer: session });
-      expect(answer.status).toBe(403);
-      expect(answer.body.message).toContain('another customer');
+      const answer = await shop.call('GET', path, { signed: true, customer: session });
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual(missing.body);
     }
   });
 

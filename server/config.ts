@@ -65,7 +65,45 @@ export interface Timeouts {
   keepAliveMs: number;
 }
 
-export const SHOP_TIMEOUTS: Timeouts = { requestMs: 60_000, idleMs: 120_000, keepAliveMs: 10_000 };
+/**
+ * What a phone on a slow network needs: a 5 MB photo upload within a minute, a few seconds
+ * between the calls of one screen; an idle socket is not kept for long.
+ */
+export const SHOP_TIMEOUTS: Timeouts = { requestMs: 60_000, idleMs: 30_000, keepAliveMs: 5_000 };
+
+/** WooCommerce's "Hold stock" default: an unpaid order is cancelled after an hour. */
+const HOLD_STOCK_MINUTES = 60;
+/** Open unpaid orders one customer may have; the tests' customers place dozens. */
+const MAX_UNPAID_ORDERS = 5;
+const TEST_MAX_UNPAID_ORDERS = 1000;
+/** Connections one address may hold open: a phone uses a handful; many phones may share a NAT address. */
+const MAX_CONNECTIONS_PER_CLIENT = 64;
+const TEST_MAX_CONNECTIONS_PER_CLIENT = 512;
+
+export const SHOP_LIMITS = {
+  holdStockMs: HOLD_STOCK_MINUTES * MINUTE,
+  maxUnpaidOrders: MAX_UNPAID_ORDERS,
+  maxConnectionsPerClient: MAX_CONNECTIONS_PER_CLIENT,
+};
+export const TEST_LIMITS = {
+  holdStockMs: HOLD_STOCK_MINUTES * MINUTE,
+  maxUnpaidOrders: TEST_MAX_UNPAID_ORDERS,
+  maxConnectionsPerClient: TEST_MAX_CONNECTIONS_PER_CLIENT,
+};
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/**
+ * The test switches hand out tokens for any customer: a shop that serves them listens on this
+ * machine only.
+ */
+export function checkTestFaultsHost(testFaults: boolean, host: string): void {
+  if (testFaults && !LOOPBACK_HOST.test(host)) {
+    throw new ConfigError(
+      `--test-faults serves tokens for any customer and is refused on "${host}": listen on 127.0.0.1, ::1 or localhost (--host) to use it.`,
+    );
+  }
+}
 
 export interface ShopSettings {
   port: number;
@@ -84,6 +122,12 @@ export interface ShopSettings {
   publicUrl?: string;
   rateLimits: RateLimits;
   timeouts: Timeouts;
+  /** How long an unpaid (pending) order holds its stock before it is cancelled; 0 holds it for good. */
+  holdStockMs: number;
+  /** Open unpaid orders one customer may have at once. */
+  maxUnpaidOrders: number;
+  /** Connections one client address (an IPv6 /64) may hold open at once. */
+  maxConnectionsPerClient: number;
   staticDir?: string;
   cors: boolean;
   reset: boolean;
@@ -172,9 +216,12 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
   }
   const dataDir = flags.dataDir ?? env.NUVARA_DATA_DIR ?? './data';
   const staticDir = flags.staticDir;
+  const host = flags.host ?? env.HOST ?? 'localhost';
+  checkTestFaultsHost(flags.testFaults ?? false, host);
+  const limits = flags.testFaults ? TEST_LIMITS : SHOP_LIMITS;
   return {
     port: flags.port ?? integer('PORT', env.PORT ?? '8080', 0, 65535),
-    host: flags.host ?? env.HOST ?? 'localhost',
+    host,
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(cwd, dataDir),
     jwtSecret:
       env.NUVARA_JWT_SECRET === undefined || env.NUVARA_JWT_SECRET === ''
@@ -198,6 +245,22 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
       staticDir === undefined ? undefined : isAbsolute(staticDir) ? staticDir : resolve(cwd, staticDir),
     rateLimits: flags.testFaults ? TEST_RATE_LIMITS : SHOP_RATE_LIMITS,
     timeouts: SHOP_TIMEOUTS,
+    holdStockMs:
+      env.NUVARA_HOLD_STOCK_MINUTES === undefined || env.NUVARA_HOLD_STOCK_MINUTES === ''
+        ? limits.holdStockMs
+        : integer('NUVARA_HOLD_STOCK_MINUTES', env.NUVARA_HOLD_STOCK_MINUTES, 0, 7 * 24 * 60) * MINUTE,
+    maxUnpaidOrders: integer(
+      'NUVARA_MAX_UNPAID_ORDERS',
+      env.NUVARA_MAX_UNPAID_ORDERS ?? String(limits.maxUnpaidOrders),
+      1,
+      10_000,
+    ),
+    maxConnectionsPerClient: integer(
+      'NUVARA_MAX_CONNECTIONS_PER_CLIENT',
+      env.NUVARA_MAX_CONNECTIONS_PER_CLIENT ?? String(limits.maxConnectionsPerClient),
+      4,
+      100_000,
+    ),
     cors: flags.cors ?? false,
     reset: flags.reset ?? false,
     testFaults: flags.testFaults ?? false,

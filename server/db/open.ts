@@ -1,5 +1,5 @@
 import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { hashPassword } from '../lib/passwords.ts';
 import { seedShop } from '../seed/seed.ts';
@@ -26,17 +26,33 @@ export interface OpenOptions {
   demoPassword: string;
 }
 
+/**
+ * The data folder holds customers' data and live reset links: only the shop's own user may
+ * read it. Folders are made 700 and files 600, and ones left looser by an older build are
+ * tightened.
+ */
+function ownerOnly(dataDir: string, file: string, folders: string[]): void {
+  for (const folder of [dataDir, ...folders]) {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    chmodSync(folder, 0o700);
+  }
+  // SQLite gives its -wal and -shm files the database file's mode, so that one is made first.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+  for (const folder of folders) for (const name of readdirSync(folder)) chmodSync(join(folder, name), 0o600);
+}
+
 export async function openShopDatabase(options: OpenOptions): Promise<ShopDatabase> {
   const file = join(options.dataDir, DATABASE_FILE);
   const uploadsDir = join(options.dataDir, 'uploads');
   const outboxDir = join(options.dataDir, 'outbox');
-  mkdirSync(options.dataDir, { recursive: true });
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   if (options.reset) {
     for (const path of [file, `${file}-wal`, `${file}-shm`, uploadsDir, outboxDir])
       rmSync(path, { recursive: true, force: true });
   }
-  mkdirSync(uploadsDir, { recursive: true });
-  mkdirSync(outboxDir, { recursive: true });
+  if (process.platform !== 'win32') ownerOnly(options.dataDir, file, [uploadsDir, outboxDir]);
+  else for (const folder of [uploadsDir, outboxDir]) mkdirSync(folder, { recursive: true });
 
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -70,7 +86,7 @@ export async function openShopDatabase(options: OpenOptions): Promise<ShopDataba
     })();
     for (const dir of [uploadsDir, outboxDir]) {
       rmSync(dir, { recursive: true, force: true });
-      mkdirSync(dir, { recursive: true });
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
     }
     databaseId = readMeta('database_id') ?? '';
   };

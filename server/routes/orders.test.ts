@@ -179,7 +179,7 @@ describe('orders', () => {
     ['a completed order', 1001, { status: 'cancelled' }, 400],
     ['any other status', 1002, { status: 'completed' }, 403],
     ['no status at all', 1002, { customer_note: 'hi' }, 400],
-    ['another customer’s order', 1004, { status: 'cancelled' }, 403],
+    ['another customer’s order', 1004, { status: 'cancelled' }, 404],
     ['an unknown order', 999999, { status: 'cancelled' }, 404],
   ])('refuses to change %s', async (_name, id, body, status) => {
     const answer = await shop.call<{ message: string }>('POST', `/wp-json/wc/v3/orders/${id}`, {

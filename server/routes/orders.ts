@@ -6,6 +6,7 @@ import type { ShopContext } from '../context.ts';
 import { EMPTY_ADDRESS, addressSchema, readAddress, type Address, type CustomerRow } from '../customers.ts';
 import { orderTotals, priceLine } from '../db/pricing.ts';
 import { ShopError, badRequest, forbidden, notFound } from '../lib/errors.ts';
+import { parsePaging, setPagingHeaders } from '../lib/paging.ts';
 import { amountText } from '../lib/money.ts';
 import { bodyObject, parseInput, quantityField } from '../lib/validate.ts';
 import { Products, type ProductRow } from '../products.ts';
@@ -58,7 +59,23 @@ interface NoteRow {
 /** Statuses from which the customer may still cancel. */
 export const CANCELLABLE = new Set(['pending', 'processing', 'on-hold']);
 const MAX_LINES = 100;
-const MAX_META = 50;
+/** What one customer may store on an order: a few short meta entries, a bounded note list. */
+const MAX_META = 10;
+const MAX_META_VALUE = 1000;
+const MAX_CUSTOMER_NOTES = 20;
+/** An order body is a hundred lines, two addresses and a few meta entries at most. */
+const ORDER_BODY_LIMIT = 64 * 1024;
+const NOTE_BODY_LIMIT = 16 * 1024;
+
+/** The meta entry the app's checkout sends, so that a retried order finds the first one. */
+export const CHECKOUT_KEY_META = 'nuvara_checkout_key';
+
+/** The shop's payment methods, as the app names them, and the title the shop gives each. */
+export const PAYMENT_METHODS: Readonly<Record<string, string>> = {
+  'Cash On Delivery': 'Cash On Delivery',
+  RazorPay: 'Razorpay',
+  PayStackPayment: 'Paystack',
+};
 
 /** WooCommerce's meta_data: a list of key/value pairs the shop keeps and answers as given. */
 const metaData = z
@@ -68,12 +85,16 @@ const metaData = z
         .string({ error: 'meta_data keys must be text.' })
         .trim()
         .min(1, { error: 'meta_data keys must not be empty.' })
-        .max(255, { error: 'meta_data keys must be at most 255 characters.' }),
+        .max(255, { error: 'meta_data keys must be at most 255 characters.' })
+        // WooCommerce keeps its own fields (_paid_date, _order_total, _customer_user) under such keys.
+        .refine((key) => !key.startsWith('_'), {
+          error: 'meta_data keys starting with "_" are the shop’s own.',
+        }),
       value: z
         .unknown()
         .refine((value) => value !== undefined, { error: 'meta_data entries need a value.' })
-        .refine((value) => JSON.stringify(value).length <= 10_000, {
-          error: 'meta_data values must be at most 10000 characters as JSON.',
+        .refine((value) => JSON.stringify(value).length <= MAX_META_VALUE, {
+          error: `meta_data values must be at most ${MAX_META_VALUE} characters as JSON.`,
         }),
     }),
     { error: 'meta_data must be a list of { key, value } entries.' },
@@ -106,7 +127,13 @@ const createBody = bodyObject({
     .max(MAX_LINES, { error: `An order can hold at most ${MAX_LINES} lines.` }),
   payment_method: z.string({ error: 'payment_method must be text.' }).trim().max(100).optional(),
   payment_method_title: z.string({ error: 'payment_method_title must be text.' }).trim().max(100).optional(),
-  transaction_id: z.string({ error: 'transaction_id must be text.' }).trim().max(200).optional(),
+  // The gateway's reference as the app reports it, unverified: it never marks the order paid.
+  transaction_id: z
+    .string({ error: 'transaction_id must be text.' })
+    .trim()
+    .max(200)
+    .refine((value) => !/\p{Cc}/u.test(value), { error: 'transaction_id must be plain text.' })
+    .optional(),
   customer_id: integerId('customer_id').optional(),
   customer_note: z.string({ error: 'customer_note must be text.' }).max(1000).optional(),
   status: z.string({ error: 'status must be text.' }).optional(),
@@ -169,6 +196,25 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
   const ordersOf = db.prepare(
     'SELECT * FROM orders WHERE customer_id = ? ORDER BY date_created DESC, id DESC',
   );
+  const orderPage = db.prepare(
+    'SELECT * FROM orders WHERE customer_id = ? ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const orderCount = db.prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ?').pluck();
+  const unpaidCount = db
+    .prepare("SELECT COUNT(*) FROM orders WHERE customer_id = ? AND status = 'pending'")
+    .pluck();
+  const byCheckoutKey = db.prepare(
+    `SELECT * FROM orders o WHERE o.customer_id = ? AND EXISTS (
+       SELECT 1 FROM json_each(o.meta_data) m
+       WHERE json_extract(m.value, '$.key') = '${CHECKOUT_KEY_META}' AND json_extract(m.value, '$.value') = ?)
+     ORDER BY o.id LIMIT 1`,
+  );
+  const expiredUnpaid = db.prepare(
+    "SELECT * FROM orders WHERE status = 'pending' AND stock_reduced = 1 AND date_modified < ? ORDER BY id",
+  );
+  const customerNoteCount = db
+    .prepare('SELECT COUNT(*) FROM order_notes WHERE order_id = ? AND customer_id IS NOT NULL')
+    .pluck();
   const orderById = db.prepare('SELECT * FROM orders WHERE id = ?');
   const itemsOf = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
   const insertOrder = db.prepare(
@@ -352,16 +398,52 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     };
   };
 
-  /** The signed-in customer and their order from the path; anyone else's order is refused. */
+  /** Cancels an open order in one transaction, giving back the stock it holds, with the shop's note. */
+  const cancel = (order: OrderRow, customerNote: string, reason = '') => {
+    const changed = wcDate(Date.now());
+    db.transaction(() => {
+      setStatus.run('cancelled', customerNote, changed, order.id);
+      if (order.stock_reduced) {
+        for (const item of itemsOf.all(order.id) as OrderItemRow[])
+          returnStock.run({ id: item.variation_id || item.product_id, quantity: item.quantity });
+        stockReturned.run(order.id);
+      }
+      insertNote.run(
+        order.id,
+        'WooCommerce',
+        `${reason}Order status changed from ${STATUS_TITLES[order.status] ?? order.status} to Cancelled.`,
+        0,
+        changed,
+      );
+    })();
+  };
+
+  /**
+   * WooCommerce's "Hold stock": an unpaid order holds its stock only for the hold time, then it
+   * is cancelled and the stock goes back on sale. The shop marks a paid order processing first.
+   */
+  const holdMs = ctx.settings.holdStockMs;
+  const cancelExpiredUnpaid = () => {
+    if (holdMs <= 0) return;
+    for (const order of expiredUnpaid.all(wcDate(Date.now() - holdMs)) as OrderRow[])
+      cancel(order, order.customer_note, 'Unpaid order cancelled - time limit reached. ');
+  };
+  if (holdMs > 0) {
+    const sweep = setInterval(cancelExpiredUnpaid, Math.min(holdMs, 60_000));
+    sweep.unref();
+    app.addHook('onClose', async () => clearInterval(sweep));
+  }
+
+  /** The signed-in customer and their order from the path; an order of anyone else's is not found. */
   const ownOrder = async (request: FastifyRequest): Promise<{ customer: CustomerRow; order: OrderRow }> => {
     auth.consumer(request);
     const customer = await auth.wcCustomer(request);
     const { id } = request.params as { id: string };
     const order = /^\d{1,12}$/.test(id) ? (orderById.get(Number(id)) as OrderRow | undefined) : undefined;
-    if (!order) throw notFound('Invalid ID.', 'woocommerce_rest_shop_order_invalid_id');
-    if (order.customer_id !== customer.id) {
-      throw forbidden('Sorry, this order belongs to another customer.', 'woocommerce_rest_cannot_view');
-    }
+    // As WooCommerce answers an id the customer may not see: the same 404 as a missing one, so
+    // order numbers cannot be probed.
+    if (!order || order.customer_id !== customer.id)
+      throw notFound('Invalid ID.', 'woocommerce_rest_shop_order_invalid_id');
     return { customer, order };
   };
 
@@ -387,14 +469,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     return (ordersOf.all(customer.id) as OrderRow[]).map((order) => orderJson(order, base));
   });
 
-  app.get('/wp-json/wc/v3/orders', async (request) => {
+  // Paged as WooCommerce pages it: per_page (10, at most 100), page, and the totals in headers.
+  app.get('/wp-json/wc/v3/orders', async (request, reply) => {
     auth.consumer(request);
     const customer = await auth.wcCustomer(request);
+    const paging = parsePaging(request.query);
     const base = ctx.baseUrl(request);
-    return (ordersOf.all(customer.id) as OrderRow[]).map((order) => restOrderJson(order, base));
+    setPagingHeaders(reply, orderCount.get(customer.id) as number, paging.perPage);
+    return (orderPage.all(customer.id, paging.perPage, paging.offset) as OrderRow[]).map((order) =>
+      restOrderJson(order, base),
+    );
   });
 
-  app.post('/wp-json/wc/v3/orders', async (request, reply) => {
+  app.post('/wp-json/wc/v3/orders', { bodyLimit: ORDER_BODY_LIMIT }, async (request, reply) => {
     auth.consumer(request);
     const customer = await auth.wcCustomer(request);
     const body = parseInput(createBody, request.body);
@@ -413,6 +500,30 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
         'woocommerce_rest_cannot_set_paid',
       );
     }
+    const method = body.payment_method || 'Cash On Delivery';
+    const methodTitle = PAYMENT_METHODS[method];
+    if (methodTitle === undefined) {
+      throw badRequest(
+        'Choose cash on delivery, Razorpay or Paystack to pay for the order.',
+        'woocommerce_rest_invalid_payment_method',
+      );
+    }
+    // From here to the end of the order's transaction nothing waits, so two requests with one
+    // checkout key cannot both miss the first order.
+    const checkoutKey = body.meta_data?.find((entry) => entry.key === CHECKOUT_KEY_META)?.value;
+    if (typeof checkoutKey === 'string') {
+      const first = byCheckoutKey.get(customer.id, checkoutKey) as OrderRow | undefined;
+      if (first) return reply.code(200).send(restOrderJson(first, ctx.baseUrl(request)));
+    }
+    cancelExpiredUnpaid();
+    const maxUnpaid = ctx.settings.maxUnpaidOrders;
+    if ((unpaidCount.get(customer.id) as number) >= maxUnpaid) {
+      throw new ShopError(
+        409,
+        'nuvara_too_many_unpaid_orders',
+        `You already have ${maxUnpaid} orders waiting for payment. Pay for or cancel one of them in My Orders before placing another.`,
+      );
+    }
     const lines = body.line_items.map((line) => {
       const row = lineProduct(line.product_id, line.variation_id);
       return { row, productId: line.product_id, priced: priceLine(row, line.quantity) };
@@ -427,7 +538,6 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     const billing = body.billing ?? EMPTY_ADDRESS;
     // No delivery address given: ship to the billing address, as WooCommerce does.
     const shipping = body.shipping && hasAddress(body.shipping) ? body.shipping : billing;
-    const method = body.payment_method || 'Cash On Delivery';
     const created = wcDate(Date.now());
     // Checking and lowering the stock in the order's own transaction: of two orders for the
     // last unit, the second sees the stock the first has taken.
@@ -458,7 +568,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
         insertOrder.run(
           customer.id,
           method,
-          body.payment_method_title || method,
+          methodTitle,
           body.transaction_id ?? '',
           JSON.stringify(billing),
           JSON.stringify(shipping),
@@ -520,27 +630,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
           `Order #${order.id} is <strong>${STATUS_TITLES[order.status] ?? order.status}</strong> and can no longer be cancelled.`,
         );
       }
-      const changed = wcDate(Date.now());
-      db.transaction(() => {
-        setStatus.run('cancelled', body.customer_note ?? order.customer_note, changed, order.id);
-        if (order.stock_reduced) {
-          for (const item of itemsOf.all(order.id) as OrderItemRow[])
-            returnStock.run({ id: item.variation_id || item.product_id, quantity: item.quantity });
-          stockReturned.run(order.id);
-        }
-        insertNote.run(
-          order.id,
-          'WooCommerce',
-          `Order status changed from ${STATUS_TITLES[order.status] ?? order.status} to Cancelled.`,
-          0,
-          changed,
-        );
-      })();
+      cancel(order, body.customer_note ?? order.customer_note);
     }
     return restOrderJson(orderById.get(order.id) as OrderRow, ctx.baseUrl(request));
   };
-  app.post('/wp-json/wc/v3/orders/:id', updateOrder);
-  app.put('/wp-json/wc/v3/orders/:id', updateOrder);
+  app.post('/wp-json/wc/v3/orders/:id', { bodyLimit: NOTE_BODY_LIMIT }, updateOrder);
+  app.put('/wp-json/wc/v3/orders/:id', { bodyLimit: NOTE_BODY_LIMIT }, updateOrder);
 
   // Customers see the notes meant for them, oldest first, so the list reads as a timeline.
   app.get('/wp-json/wc/v3/orders/:id/notes', async (request) => {
@@ -549,9 +644,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ShopContext, auth
     return (customerNotes.all(order.id) as NoteRow[]).map((note) => noteJson(note, order.id, base));
   });
 
-  app.post('/wp-json/wc/v3/orders/:id/notes', async (request, reply) => {
+  app.post('/wp-json/wc/v3/orders/:id/notes', { bodyLimit: NOTE_BODY_LIMIT }, async (request, reply) => {
     const { customer, order } = await ownOrder(request);
     const body = parseInput(noteBody, request.body);
+    if ((customerNoteCount.get(order.id) as number) >= MAX_CUSTOMER_NOTES) {
+      throw badRequest(
+        `An order can carry at most ${MAX_CUSTOMER_NOTES} notes of yours.`,
+        'woocommerce_rest_too_many_notes',
+      );
+    }
     // A customer writes only notes of their own, shown to them and tied to their account: never
     // a private note that staff would read as the shop's or a payment gateway's.
     const id = insertCustomerNote.run(

@@ -8,7 +8,6 @@ import {
   buildHttpResponse,
   decodeBody,
   handleResponse,
-  httpMethodText,
   setReLoginHandler,
   setSessionEndHandler,
 } from './NetworkUtils';
@@ -45,9 +44,70 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-describe('HttpMethod', () => {
-  it('has the text form the log writes', () => {
-    expect(httpMethodText(HttpMethod.POST)).toBe('HttpMethod.POST');
+describe('the debug log', () => {
+  const personal = {
+    token: 'jwt-abc',
+    user_email: 'asha@example.in',
+    billing: { first_name: 'Asha', phone: '98450 12345', address_1: '12 MG Road' },
+    line_items: [{ name: 'Dog biscuits', quantity: 2 }],
+  };
+
+  /** Settings that write the debug lines into `lines`. */
+  const logTo = (lines: string[], debugAnswers: boolean) => ({
+    debug: (line: string) => void lines.push(line),
+    debugAnswers,
+  });
+
+  it('writes one line a call: method, path, status and time, with no query and no bodies', async () => {
+    const lines: string[] = [];
+    undo = useFakeShop(signedIn, logTo(lines, false));
+    fakeFetch(() => answer(201, personal));
+    await buildHttpResponse('kalbrix/api/v1/orders?search=asha@example.in&consumer_key=ck_1', {
+      method: HttpMethod.POST,
+      request: { password: 'pw', email: 'asha@example.in' },
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^POST \/wp-json\/kalbrix\/api\/v1\/orders 201 \d+ ms$/);
+  });
+
+  it('adds the bodies only with answers on, hiding secrets and personal data', async () => {
+    const lines: string[] = [];
+    undo = useFakeShop(signedIn, logTo(lines, true));
+    fakeFetch(() => answer(200, personal));
+    await buildHttpResponse('kalbrix/api/v1/orders', {
+      method: HttpMethod.POST,
+      request: { password: 'pw', email: 'asha@example.in', pro_id: 7 },
+    });
+    expect(lines).toHaveLength(1);
+    const line = lines[0] ?? '';
+    expect(line).toContain('request: {"password":"***","email":"***","pro_id":7}');
+    expect(line).toContain(
+      'answer: {"token":"***","user_email":"***","billing":"***","line_items":[{"name":"Dog biscuits","quantity":2}]}',
+    );
+    for (const secret of ['jwt-abc', 'asha', 'Asha', '98450', 'MG Road', '"pw"'])
+      expect(line).not.toContain(secret);
+  });
+
+  it('measures an answer that is not JSON instead of printing it', async () => {
+    const lines: string[] = [];
+    undo = useFakeShop(signedIn, logTo(lines, true));
+    fakeFetch(() => answer(500, '<p>Fatal error for asha@example.in</p>', 'text/html'));
+    await buildHttpResponse('kalbrix/api/v1/orders');
+    expect(lines[0]).toMatch(
+      /^GET \/wp-json\/kalbrix\/api\/v1\/orders 500 \d+ ms\n {2}answer: \(38 characters, not JSON\)$/,
+    );
+  });
+
+  it('writes one line for a call that never got an answer, and still fails it', async () => {
+    const lines: string[] = [];
+    undo = useFakeShop(signedIn, logTo(lines, false));
+    fakeFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(buildHttpResponse('kalbrix/api/v1/orders')).rejects.toThrow('Failed to fetch');
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/wp-json\/kalbrix\/api\/v1\/orders failed after \d+ ms: TypeError$/),
+    ]);
   });
 });
 

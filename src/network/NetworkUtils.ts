@@ -16,7 +16,7 @@ import {
   errorText,
 } from './errors';
 import { takePreloaded } from './pagePreload';
-import { redactJsonText } from './redact';
+import { logPath, redactJsonText } from './redact';
 import { BASE_HEADERS } from './requestHeaders';
 import { RequestTimeoutError, withTimeout } from './requestTimeout';
 
@@ -27,11 +27,6 @@ export const HttpMethod = {
   DELETE: 'DELETE',
 } as const;
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
-
-/** "HttpMethod.POST" and the like, as the debug log writes it. */
-export function httpMethodText(method: HttpMethod): string {
-  return `HttpMethod.${method}`;
-}
 
 export { GENERIC_ERROR_TEXT };
 export const RELOGIN_DONE_TEXT = 'Please try again.';
@@ -138,31 +133,53 @@ export async function buildHttpResponse(endpoint: string, options: RequestOption
   // Sign-in bodies carry passwords: plain http only to this machine (the demo shop).
   if (isCleartextToNetwork(url)) throw new InsecureShopAddressError();
   const headers = buildHeaderTokens(url);
-  const { debug } = networkEnv();
-  debug?.(`URL: ${url}`);
   const init: RequestInit = { method, headers };
   let body: string | null = null;
   if (method === HttpMethod.POST || method === HttpMethod.PUT) {
     body = JSON.stringify(request ?? null);
     init.body = body;
-    if (method === HttpMethod.POST) debug?.(`Request: ${redactJsonText(body)}`);
   }
-  const preloaded = takePreloaded({ url, method, body, headers });
-  const response = preloaded ? await settleTransport(preloaded) : await sendRequest(url, init);
-  await logResponse(method, response);
-  return response;
+  return loggedCall(method, url, body, () => {
+    const preloaded = takePreloaded({ url, method, body, headers });
+    return preloaded ? settleTransport(preloaded) : sendRequest(url, init);
+  });
 }
 
-/** Debug log of an answer; reads a copy so the caller still gets the whole body. */
-export async function logResponse(method: HttpMethod, response: Response): Promise<void> {
-  const { debug } = networkEnv();
-  if (!debug) return;
+/**
+ * Sends a call through `send` and writes its one debug line: method, path, status and time,
+ * as `GET /wp-json/wc/v3/products 200 84 ms`, or why it failed. With answers logged
+ * (`VITE_LOG_ANSWERS`) the line also carries the request and answer bodies, read from a copy
+ * and with secrets and personal data hidden.
+ */
+export async function loggedCall(
+  method: HttpMethod,
+  url: string,
+  body: BodyInit | null,
+  send: () => Promise<Response>,
+): Promise<Response> {
+  const { debug, debugAnswers } = networkEnv();
+  if (!debug) return send();
+  const started = performance.now();
+  const call = `${method} ${logPath(url)}`;
+  const took = () => `${Math.round(performance.now() - started)} ms`;
+  let response: Response;
   try {
-    const text = await response.clone().text();
-    debug(`Response (${httpMethodText(method)}): ${response.status} ${redactJsonText(text.trim())}`);
-  } catch {
-    // A log line is never worth failing the call.
+    response = await send();
+  } catch (e) {
+    debug(`${call} failed after ${took()}: ${e instanceof Error ? e.name : 'error'}`);
+    throw e;
   }
+  let line = `${call} ${response.status} ${took()}`;
+  if (debugAnswers) {
+    try {
+      if (typeof body === 'string') line += `\n  request: ${redactJsonText(body)}`;
+      line += `\n  answer: ${redactJsonText((await response.clone().text()).trim())}`;
+    } catch {
+      // A log line is never worth failing the call.
+    }
+  }
+  debug(line);
+  return response;
 }
 
 /** The character set named by a Content-Type header, lower-cased; undefined when none. */

@@ -5,8 +5,7 @@
  */
 import { networkEnv } from './environment';
 import { ApiError, InsecureShopAddressError } from './errors';
-import { GENERIC_ERROR_TEXT, HttpMethod, isShopUrl, logResponse, sendRequest } from './NetworkUtils';
-import { redactJsonText, redactUrl } from './redact';
+import { GENERIC_ERROR_TEXT, HttpMethod, isShopUrl, loggedCall, sendRequest } from './NetworkUtils';
 
 export class NuvaraAPI {
   readonly url: string;
@@ -24,7 +23,7 @@ export class NuvaraAPI {
    * The request address, with the key and secret as query parameters. A shop with the JWT
    * sign-in plug-in refuses any other Authorization than a Bearer token, so this is the
    * default; a build for a shop without the plug-in may send them by Basic auth instead.
-   * The address is never logged or shown whole (`redactUrl`).
+   * The address is never logged or shown whole: the debug log writes its path only.
    */
   _getOAuthURL(path: string): string {
     const full = this.url + path;
@@ -63,10 +62,7 @@ export class NuvaraAPI {
 
   async getAsync(path: string): Promise<Response> {
     const { url, headers } = this._signed(path);
-    networkEnv().debug?.(`URL: ${redactUrl(url)}`);
-    const response = await sendRequest(url, { method: HttpMethod.GET, headers });
-    await logResponse(HttpMethod.GET, response);
-    return response;
+    return loggedCall(HttpMethod.GET, url, null, () => sendRequest(url, { method: HttpMethod.GET, headers }));
   }
 
   /**
@@ -77,11 +73,9 @@ export class NuvaraAPI {
   async postAsync(path: string, body: unknown): Promise<Response> {
     const { url, headers } = this._signed(path);
     const text = JSON.stringify(body ?? null);
-    const { debug } = networkEnv();
-    debug?.(`URL: ${redactUrl(url)}`);
-    debug?.(`Request: ${redactJsonText(text)}`);
-    const response = await sendRequest(url, { method: HttpMethod.POST, headers, body: text });
-    await logResponse(HttpMethod.POST, response);
+    const response = await loggedCall(HttpMethod.POST, url, text, () =>
+      sendRequest(url, { method: HttpMethod.POST, headers, body: text }),
+    );
     try {
       JSON.parse(await response.clone().text());
     } catch (e) {

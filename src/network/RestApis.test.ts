@@ -736,12 +736,13 @@ describe('logout', () => {
 });
 
 describe('debug log', () => {
-  it('never shows passwords, tokens or consumer credentials', async () => {
+  it('never shows passwords, tokens, consumer credentials or who the shopper is, answers or not', async () => {
     const lines: string[] = [];
     const account = session();
     use(
       useFakeShop(account, {
         debug: (line) => lines.push(line),
+        debugAnswers: true,
         settings: {
           shopBaseUrl: SHOP,
           wcConsumerKey: 'ck_test_key',
@@ -758,9 +759,11 @@ describe('debug log', () => {
     await createOrderNotes(57, { customer_note: true, note: 'x' });
 
     const log = lines.join('\n');
-    expect(log).toContain('URL: ');
-    expect(log).toContain('jwt-auth/v1/token');
+    expect(lines[0]).toMatch(/^POST \/wp-json\/jwt-auth\/v1\/token 200 \d+ ms\n/);
     for (const secret of [
+      'demo@nuvara.test',
+      'Dee',
+      'Pune',
       'demo1234',
       'n3w-secret',
       'pass-w0rd',

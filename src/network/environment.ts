@@ -45,8 +45,10 @@ export interface NetworkEnvironment {
   readonly isOnline: () => Promise<boolean>;
   /** The offline error text in the current language. */
   readonly offlineText: () => string;
-  /** Debug log; undefined when logging is off (always in production builds). */
+  /** Debug log, one line a call; undefined when logging is off (always in production builds). */
   readonly debug: ((line: string) => void) | undefined;
+  /** Whether those lines also carry the request and answer bodies, secrets and personal data hidden. */
+  readonly debugAnswers?: boolean;
 }
 
 // The session belongs to `AppStore`; the start-up wiring plugs it in (stores may import the
@@ -55,13 +57,16 @@ const notConfigured = (): never => {
   throw new Error('The network layer has no session: wire the app (wireApp) before calling the shop.');
 };
 
+const buildEnv = (import.meta as { env?: { PROD?: boolean; VITE_LOG_ANSWERS?: string } }).env;
+
 const defaults: NetworkEnvironment = {
   settings: config,
   session: notConfigured,
   isOnline: async () => (await platform.connectivity.checkConnectivity()) !== 'none',
   offlineText: getOfflineErrorText,
   // Production builds log nothing, so they do not even copy answers for the log.
-  debug: (import.meta as { env?: { PROD?: boolean } }).env?.PROD ? undefined : (line) => log.debug(line),
+  debug: buildEnv?.PROD ? undefined : (line) => log.debug(line),
+  debugAnswers: buildEnv?.VITE_LOG_ANSWERS === 'true',
 };
 
 let current: NetworkEnvironment = defaults;

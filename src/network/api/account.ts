@@ -16,7 +16,7 @@ import {
   buildHeaderTokens,
   buildHttpResponse,
   handleResponse,
-  logResponse,
+  loggedCall,
   sendRequest,
 } from '../NetworkUtils';
 import { addCartItemList, addToWishListApi } from './cart';
@@ -190,9 +190,10 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
   delete headers['content-type'];
   const form = new FormData();
   form.append('profile_image', new Blob([bytes], { type: 'application/octet-stream' }), file.name);
-  networkEnv().debug?.(`URL: ${url}`);
-  const response = await sendRequest(url, { method: HttpMethod.POST, headers, body: form });
-  await logResponse(HttpMethod.POST, response);
+  // The photo itself is not logged, answers or not: only the call's line.
+  const response = await loggedCall(HttpMethod.POST, url, null, () =>
+    sendRequest(url, { method: HttpMethod.POST, headers, body: form }),
+  );
   const value = await handleResponse(response);
   const image =
     value !== null && typeof value === 'object' && 'kalbrix_profile_image' in value

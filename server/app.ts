@@ -81,6 +81,7 @@ function withDefaults(options: StartOptions): ShopSettings {
     reset: options.reset ?? false,
     testFaults: options.testFaults ?? false,
     acceptBasicAuth: options.acceptBasicAuth ?? false,
+    logRequests: options.logRequests ?? true,
   };
 }
 
@@ -142,6 +143,19 @@ export function routedPath(url: string): string {
     decoded = path;
   }
   return decoded.replace(/\/{2,}/g, '/');
+}
+
+/**
+ * The request's line in the log: method, path, status and time. Never the query (the consumer
+ * key and secret, a reset key), headers or body; the path is cut short and stripped of control
+ * characters, so a client cannot write lines of its own into the log.
+ */
+export function requestLine(method: string, url: string, status: number, ms: number): string {
+  const path = [...(url.split('?')[0] ?? '')]
+    .map((c) => (c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f ? '?' : c))
+    .join('');
+  const shown = path.length > 200 ? `${path.slice(0, 200)}…` : path;
+  return `${method} ${shown} ${status} ${Math.round(ms)} ms`;
 }
 
 function installErrorHandling(app: FastifyInstance, logger: Logger): void {
@@ -280,6 +294,11 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const auth = new Authenticator(ctx);
 
   installErrorHandling(app, logger);
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      logger.info(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime));
+    });
+  }
   // A multipart form, too, can be posted cross-site without asking: only the upload takes one.
   app.addHook('onRequest', async (request) => {
     if (

@@ -26,6 +26,14 @@ describe('loadSettings', () => {
     expect(loadSettings(env, argv).acceptBasicAuth).toBe(expected);
   });
 
+  it.each([
+    [{}, [], true],
+    [{ NUVARA_QUIET: '1' }, [], false],
+    [{ NUVARA_QUIET: '0' }, ['--quiet'], false],
+  ])('logs requests unless asked to be quiet: %j %j', (env, argv, expected) => {
+    expect(loadSettings(env, argv).logRequests).toBe(expected);
+  });
+
   it('lets flags win over the environment', () => {
     const settings = loadSettings(
       { PORT: '9000', NUVARA_DATA_DIR: '/env' },
@@ -59,6 +67,7 @@ describe('loadSettings', () => {
     [{}, ['--port'], '--port'],
     [{}, ['--verbose'], '--verbose'],
     [{ NUVARA_WC_BASIC_AUTH: 'yes' }, [], 'NUVARA_WC_BASIC_AUTH'],
+    [{ NUVARA_QUIET: 'yes' }, [], 'NUVARA_QUIET'],
   ])('stops with a message naming the setting for %j %j', (env, argv, name) => {
     expect(() => loadSettings(env, argv)).toThrow(ConfigError);
     expect(() => loadSettings(env, argv)).toThrow(name);

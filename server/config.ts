@@ -137,6 +137,8 @@ export interface ShopSettings {
    * sign-in plug-in refuses every REST call whose Authorization header is not a Bearer token.
    */
   acceptBasicAuth: boolean;
+  /** One line a request on stdout (method, path, status, time); off with NUVARA_QUIET or --quiet. */
+  logRequests: boolean;
 }
 
 function integer(name: string, text: string, min: number, max: number): number {
@@ -153,7 +155,7 @@ function credential(name: string, value: string, minLength: number): string {
   return value;
 }
 
-/** Command-line flags: `--static <dir> --cors --reset --test-faults --basic-auth --data-dir <dir> --port <n> --host <name>`. */
+/** Command-line flags: `--static <dir> --cors --reset --test-faults --basic-auth --quiet --data-dir <dir> --port <n> --host <name>`. */
 export function parseArgs(argv: string[]): Partial<ShopSettings> {
   const flags: Partial<ShopSettings> = {};
   const value = (i: number, flag: string) => {
@@ -188,9 +190,12 @@ export function parseArgs(argv: string[]): Partial<ShopSettings> {
       case '--basic-auth':
         flags.acceptBasicAuth = true;
         break;
+      case '--quiet':
+        flags.logRequests = false;
+        break;
       default:
         throw new ConfigError(
-          `Unknown option "${arg}". Options: --static <dir>, --cors, --reset, --test-faults, --basic-auth, --data-dir <dir>, --port <n>, --host <name>.`,
+          `Unknown option "${arg}". Options: --static <dir>, --cors, --reset, --test-faults, --basic-auth, --quiet, --data-dir <dir>, --port <n>, --host <name>.`,
         );
     }
   }
@@ -265,6 +270,7 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: string[], cwd = proce
     reset: flags.reset ?? false,
     testFaults: flags.testFaults ?? false,
     acceptBasicAuth: flags.acceptBasicAuth ?? onOff('NUVARA_WC_BASIC_AUTH', env.NUVARA_WC_BASIC_AUTH),
+    logRequests: flags.logRequests ?? !onOff('NUVARA_QUIET', env.NUVARA_QUIET),
   };
 }
 

@@ -10,7 +10,7 @@ import { consoleLogger } from './lib/log.ts';
 import { SIGNING_KEY_FILE } from './lib/signingKey.ts';
 import { DEMO_CUSTOMER_EMAIL } from './seed/customers.ts';
 
-/** `tsx server/main.ts [--static <dir>] [--cors] [--reset] [--test-faults] [--data-dir <dir>] [--port <n>]` */
+/** `tsx server/main.ts [--static <dir>] [--cors] [--reset] [--test-faults] [--quiet] [--data-dir <dir>] [--port <n>]` */
 async function main(): Promise<void> {
   let settings: ShopSettings;
   try {
@@ -46,7 +46,12 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  consoleLogger.info(`Nuvara demo shop: ${shop.url}/`);
+  // The address that answers: the app with --static, otherwise the shop's REST index.
+  consoleLogger.info(
+    settings.staticDir
+      ? `Nuvara demo shop: ${shop.url}/`
+      : `Nuvara demo shop: ${shop.url}/wp-json/ (the shop's REST address; no app is served here, npm start serves both)`,
+  );
   consoleLogger.info(`  data folder: ${settings.dataDir}${settings.reset ? ' (seeded afresh)' : ''}`);
   consoleLogger.info(
     settings.jwtSecret
@@ -63,11 +68,22 @@ async function main(): Promise<void> {
   if (settings.cors) consoleLogger.info('  CORS: any origin may call the shop');
   if (settings.testFaults)
     consoleLogger.info('  test switches on: /__test/faults, /__test/reset; sign-in limits raised for tests');
+  consoleLogger.info(
+    settings.logRequests
+      ? '  requests: one line each below (NUVARA_QUIET=1 or --quiet for none)'
+      : '  requests: not logged (NUVARA_QUIET or --quiet)',
+  );
 
-  const stop = () => {
+  const stop = (signal: NodeJS.Signals) => {
     shop.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        consoleLogger.info(`Nuvara demo shop stopped (${signal}).`);
+        process.exit(0);
+      },
+      (error: unknown) => {
+        consoleLogger.error(`Nuvara demo shop did not stop cleanly (${signal}):`, error);
+        process.exit(1);
+      },
     );
   };
   process.once('SIGINT', stop);

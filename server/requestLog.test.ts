@@ -102,7 +102,7 @@ describe('npm run server', () => {
   it('prints the REST address it serves, logs requests on stdout and says when it stops', async () => {
     const shop = runShop(['--data-dir', join(scratch, 'main')]);
     try {
-      const [, address] = await shop.until(/^Nuvara demo shop: (http:\/\/\S+\/wp-json\/) /m);
+      const address = (await shop.until(/^Nuvara demo shop: (http:\/\/\S+\/wp-json\/) /m))[1] ?? '';
       expect((await fetch(`${address}?consumer_key=ck_secret_1`)).status).toBe(200);
       await shop.until(/^GET \/wp-json\/ 200 \d+ ms$/m);
       shop.child.kill('SIGTERM');
@@ -122,7 +122,7 @@ describe('npm run server', () => {
   ])('logs no request with %s', async (_name, args, env) => {
     const shop = runShop(['--data-dir', join(scratch, `quiet-${args.length}`), ...args], env);
     try {
-      const [, address] = await shop.until(/^Nuvara demo shop: (http:\/\/\S+\/wp-json\/) /m);
+      const address = (await shop.until(/^Nuvara demo shop: (http:\/\/\S+\/wp-json\/) /m))[1] ?? '';
       await fetch(address);
       shop.child.kill('SIGTERM');
       expect(await shop.exited).toBe(0);

@@ -2,6 +2,7 @@ import { RecordParseError } from '../model/errors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, SessionEndedException, TokenException, errorText } from './errors';
 import {
+  GENERIC_ERROR_TEXT,
   HttpMethod,
   buildBaseUrl,
   buildHeaderTokens,
@@ -11,6 +12,7 @@ import {
   setReLoginHandler,
   setSessionEndHandler,
 } from './NetworkUtils';
+import { catchWarnings } from '../platform/logSpy';
 import { SHOP, answer, fakeFetch, session, useFakeShop } from './testSupport';
 
 const signedIn = session({
@@ -232,7 +234,13 @@ describe('errorText', () => {
       'The payment page could not be loaded',
     ],
   ])('shows %s as a shopper can read it', (_label, error, text) => {
+    const warnings = catchWarnings();
     expect(errorText(error)).toBe(text);
+    // Only what the shopper cannot read is logged, with the error the text hides.
+    const shown = error instanceof Error ? `${error.name}: ${error.message}` : '{}';
+    expect(warnings.lines()).toEqual(
+      text === GENERIC_ERROR_TEXT ? [`[nuvara] Shown as "${GENERIC_ERROR_TEXT}" ${shown}`] : [],
+    );
   });
 });
 
@@ -339,11 +347,15 @@ describe('silent re-login on 401', () => {
     setReLoginHandler(() => Promise.reject(new ApiError('The password is wrong')));
     const end = vi.fn(() => Promise.resolve());
     setSessionEndHandler(end);
+    const warnings = catchWarnings();
     try {
       const e = await failureOf(handleResponse(respond(401, '{}')));
       expect(e).toBeInstanceOf(SessionEndedException);
       expect(errorText(e)).toBe('');
       expect(end).toHaveBeenCalledTimes(1);
+      expect(warnings.lines()).toEqual([
+        '[nuvara] The session could not be renewed and ends The password is wrong',
+      ]);
     } finally {
       setSessionEndHandler(undefined);
     }

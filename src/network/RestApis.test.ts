@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartListItemModel } from '../model/cart/CartListItemModel';
+import { catchWarnings } from '../platform/logSpy';
 import { registerAccountHooks } from './accountHooks';
 import { ApiError, InsecureShopAddressError, TokenException, errorText } from './errors';
 import {
@@ -460,9 +461,14 @@ describe('logInApi', () => {
   it('fails with a plain text when the answer has the wrong shape, without the reader’s internals', async () => {
     use(useFakeShop());
     fakeFetch(() => answer(200, { token: 't', user_id: '12' }));
+    const warnings = catchWarnings();
     const e = await failureOf(logInApi({ username: 'a', password: 'b' }));
     expect(e).toBeInstanceOf(ApiError);
     expect(errorText(e)).toBe('Something Went Wrong');
+    // The reader's detail goes to the log only.
+    expect(warnings.lines()).toEqual([
+      '[nuvara] Shown as "Something Went Wrong" RecordParseError: LoginResponse.user_id: expected integer, got text',
+    ]);
   });
 
   it('hands the device cart over in one background request and each wishlist product after it', async () => {
@@ -542,39 +548,48 @@ describe('silent re-login', () => {
       'the shop refuses the stored credentials',
       signedIn,
       ['kalbrix/api/v1/cart/get-cart', 'jwt-auth/v1/token'],
+      'Bad credentials',
     ],
     [
       'no password is kept (the web after a reload), without asking the shop with an empty one',
       () => session({ isLoggedIn: true, token: 'old-jwt', userId: 12, userEmail: 'demo@nuvara.test' }),
       ['kalbrix/api/v1/cart/get-cart'],
+      'No password is kept for a silent sign-in',
     ],
-  ])('ends the session as sign-out does, keeping the device cart, when %s', async (_label, user, urls) => {
-    const account = user();
-    use(useFakeShop(account));
-    const sessionEnded = vi.fn();
-    const clearShopState = vi.fn();
-    use(registerAccountHooks({ sessionEnded, clearShopState }));
-    const { sent } = shop(() => answer(403, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }));
-    const errors = await Promise.all([failureOf(getCartListApi()), failureOf(getCartListApi())]);
-    expect(errors.map(errorText)).toEqual(['', '']);
-    expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([urls[0], urls[0], ...urls.slice(1)]);
-    expect(account.calls.map(([action]) => action)).toEqual([
-      'setLogin',
-      'setToken',
-      'setUserID',
-      'setUserEmail',
-      'setFirstName',
-      'setLastName',
-      'setUserName',
-      'setUserPassword',
-      'setUserImage',
-      'setShippingAddress',
-      'setBillingAddress',
-    ]);
-    expect(account).toMatchObject({ isLoggedIn: false, token: '', userId: 0, userPassword: '' });
-    expect(sessionEnded).toHaveBeenCalledTimes(1);
-    expect(clearShopState).not.toHaveBeenCalled();
-  });
+  ])(
+    'ends the session as sign-out does, keeping the device cart, when %s',
+    async (_label, user, urls, why) => {
+      const warnings = catchWarnings();
+      const account = user();
+      use(useFakeShop(account));
+      const sessionEnded = vi.fn();
+      const clearShopState = vi.fn();
+      use(registerAccountHooks({ sessionEnded, clearShopState }));
+      const { sent } = shop(() =>
+        answer(403, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }),
+      );
+      const errors = await Promise.all([failureOf(getCartListApi()), failureOf(getCartListApi())]);
+      expect(errors.map(errorText)).toEqual(['', '']);
+      expect(sent.map((r) => r.url.split('/wp-json/')[1])).toEqual([urls[0], urls[0], ...urls.slice(1)]);
+      expect(account.calls.map(([action]) => action)).toEqual([
+        'setLogin',
+        'setToken',
+        'setUserID',
+        'setUserEmail',
+        'setFirstName',
+        'setLastName',
+        'setUserName',
+        'setUserPassword',
+        'setUserImage',
+        'setShippingAddress',
+        'setBillingAddress',
+      ]);
+      expect(account).toMatchObject({ isLoggedIn: false, token: '', userId: 0, userPassword: '' });
+      expect(sessionEnded).toHaveBeenCalledTimes(1);
+      expect(clearShopState).not.toHaveBeenCalled();
+      expect(warnings.lines()).toEqual([`[nuvara] The session could not be renewed and ends ${why}`]);
+    },
+  );
 
   it('is shared by calls rejected at the same time', async () => {
     use(useFakeShop(signedIn()));

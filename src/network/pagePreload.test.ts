@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dismissFirstFrame } from '../platform/firstFrame';
+import { catchWarnings } from '../platform/logSpy';
 import { PRELOAD_FRESH_MS, PRELOAD_GLOBAL, pagePreloadScript, type LandingCodeFiles } from './pagePreload';
 import { errorText } from './errors';
 import { buildHeaderTokens } from './NetworkUtils';
@@ -86,8 +87,13 @@ describe('the preloaded dashboard request', () => {
         () => undefined,
         (err: unknown) => err,
       );
+      const warnings = catchWarnings();
       expect(errorText(e)).toBe(text);
       expect(sent).toHaveLength(1);
+      // Online, the transport's own failure is hidden from the shopper and logged.
+      expect(warnings.lines()).toEqual(
+        online ? ['[nuvara] Shown as "Something Went Wrong" TypeError: Failed to fetch'] : [],
+      );
     },
   );
 });

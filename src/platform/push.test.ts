@@ -1,3 +1,4 @@
+import { catchWarnings } from './logSpy';
 import { createOneSignalPush, loadOneSignal, noPush, type OneSignalLike } from './push';
 
 // A stand-in for the SDK: records every call in order, as the native bridge would receive them.
@@ -45,7 +46,11 @@ describe('createOneSignalPush', () => {
   });
 
   it.each([
-    ['the SDK cannot be loaded', () => Promise.reject(new Error('chunk failed'))],
+    [
+      'the SDK cannot be loaded',
+      () => Promise.reject(new Error('chunk failed')),
+      'Push set-up failed Error: chunk failed',
+    ],
     [
       'a call throws',
       () =>
@@ -56,6 +61,7 @@ describe('createOneSignalPush', () => {
           setConsentGiven: () => undefined,
           Notifications: { requestPermission: () => undefined },
         }),
+      'Push set-up failed Error: bridge gone',
     ],
     [
       'the permission request rejects',
@@ -65,14 +71,17 @@ describe('createOneSignalPush', () => {
           setConsentGiven: () => undefined,
           Notifications: { requestPermission: () => Promise.reject(new Error('denied')) },
         }),
+      'Push set-up call failed Error: denied',
     ],
-  ])('swallows the failure when %s', async (_case, load) => {
+  ])('swallows the failure when %s, and logs it', async (_case, load, logged) => {
+    const warnings = catchWarnings();
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
       expect(() => createOneSignalPush('ios', load).setUp(APP_ID)).not.toThrow();
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
+      expect(warnings.lines()).toEqual([`[nuvara] ${logged}`]);
     } finally {
       process.off('unhandledRejection', unhandled);
     }

@@ -8,6 +8,7 @@ import type {
   RazorpayGateway,
   RazorpayResult,
 } from '../platform/payments';
+import { catchWarnings } from '../platform/logSpy';
 import { PaymentScriptLoadError } from '../platform/payments';
 import { OrderResponseModel } from '../model/order/OrderResponseModel';
 import { OrderNotConfirmedError } from '../network/RestApis';
@@ -337,10 +338,12 @@ describe('createNativeOrder', () => {
       },
       getOrders: async () => (saved ? [shopOrder(12, 'other'), shopOrder(saved, keyOf(bodies[0])!)] : []),
     });
+    const warnings = catchWarnings();
     expect(await createNativeOrder('Cash On Delivery', deps)).toBe('placed');
     expect(events.slice(0, 3)).toEqual(['order', 'look up', 'clear local cart']);
     expect(events).toContain('note 777');
     expect(cart.cartList).toHaveLength(0);
+    expect(warnings.lines()).toEqual(['[nuvara] Shown as "Something Went Wrong" TypeError: Failed to fetch']);
   });
 
   it('a timed-out order that is not found: told it may exist; the retry reuses the key and looks first', async () => {
@@ -387,10 +390,14 @@ describe('createNativeOrder', () => {
         Promise.reject(new OrderNotConfirmedError(new TypeError('Failed to fetch'), false)),
       getOrders: () => Promise.reject(new TypeError('Failed to fetch')),
     });
+    const warnings = catchWarnings();
     await createNativeOrder('Cash On Delivery', deps);
     events.length = 0;
     expect(await createNativeOrder('Cash On Delivery', deps)).toBe('failed');
     expect(events).toEqual(['look up', expect.stringMatching(/^snack The shop did not answer/)]);
+    expect(warnings.lines()).toEqual(
+      Array(2).fill('[nuvara] Shown as "Something Went Wrong" TypeError: Failed to fetch'),
+    );
   });
 
   it('after a payment: the reference rides as transaction_id and in the tracking note, still unpaid', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { newTask } from '../navigation/navigator';
 import { platform } from '../platform';
+import { catchWarnings } from '../platform/logSpy';
 import { pageAt, WalkThroughScreen } from './WalkThroughScreen';
 
 vi.mock('../navigation/navigator', () => ({ newTask: vi.fn() }));
@@ -91,10 +92,14 @@ describe('WalkThroughScreen', () => {
 
   it('still opens the dashboard when the preference cannot be written', async () => {
     const setBool = vi.spyOn(platform.preferences, 'setBool').mockRejectedValue(new Error('disk full'));
+    const warnings = catchWarnings();
     render(<WalkThroughScreen />);
     fireEvent.click(dots()[2]!);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     expect(newTask).toHaveBeenCalledWith('DashboardScreen');
+    expect(warnings.lines()).toEqual([
+      '[nuvara] Could not store that the walk-through was seen Error: disk full',
+    ]);
     setBool.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { catchWarnings } from '../../platform/logSpy';
 import { createPreferences, MemoryPreferencesBackend } from '../../platform/preferences';
 import { RECENT_SEARCHES_KEY, RecentSearchStore, readRecentSearches } from './RecentSearchStore';
 
@@ -59,8 +60,12 @@ describe('RecentSearchStore', () => {
     ['a list of other things', '[1,2]'],
   ])('starts empty from a stored value that is %s', async (_kind, text) => {
     const { store } = await storeWith({ [RECENT_SEARCHES_KEY]: JSON.stringify(text) });
+    const warnings = catchWarnings();
     store.load();
     expect(store.items).toEqual([]);
+    expect(warnings.lines()).toEqual([
+      `[nuvara] Stored ${RECENT_SEARCHES_KEY} could not be read; starting empty`,
+    ]);
     await store.remember('cat');
     expect(store.items).toEqual(['cat']);
   });

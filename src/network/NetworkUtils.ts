@@ -11,6 +11,7 @@ import {
   ApiError,
   GENERIC_ERROR_TEXT,
   InsecureShopAddressError,
+  ReLoginInterruptedError,
   SessionEndedException,
   TokenException,
   errorText,
@@ -260,7 +261,7 @@ export type SessionEnd = () => Promise<void>;
 
 let reLoginHandler: ReLogin | undefined;
 let sessionEndHandler: SessionEnd | undefined;
-let pendingReLogin: Promise<boolean> | undefined;
+let pendingReLogin: Promise<ReLoginOutcome> | undefined;
 
 export function setReLoginHandler(handler: ReLogin | undefined): void {
   reLoginHandler = handler;
@@ -270,33 +271,42 @@ export function setSessionEndHandler(handler: SessionEnd | undefined): void {
   sessionEndHandler = handler;
 }
 
-async function attemptReLogin(): Promise<string | undefined> {
+/** The re-login's failure, or undefined when the session was renewed. */
+async function attemptReLogin(): Promise<unknown> {
   try {
-    if (!reLoginHandler) return GENERIC_ERROR_TEXT;
+    if (!reLoginHandler) return new ApiError(GENERIC_ERROR_TEXT);
     await reLoginHandler();
     return undefined;
   } catch (e) {
-    return errorText(e);
+    return e ?? new ApiError(GENERIC_ERROR_TEXT);
   }
 }
 
+/** How a re-login ended: renewed, the session ended, or interrupted with the error to show. */
+type ReLoginOutcome = 'renewed' | 'ended' | ReLoginInterruptedError;
+
 /**
- * Renews the session; true when it was renewed. When it cannot be (no password kept, as on
- * the web after a reload, or the shop refused it) the session ends instead of staying half
- * signed in, failing every call from here on.
+ * Renews the session. When it cannot be (no password kept, as on the web after a reload, or
+ * the shop refused the credentials) the session ends instead of staying half signed in,
+ * failing every call from here on. A re-login that got no answer about the credentials keeps
+ * the session: a busy shop or a dropped connection must not sign the shopper out.
  */
-function runReLogin(): Promise<boolean> {
+function runReLogin(): Promise<ReLoginOutcome> {
   // Calls rejected at the same time share one re-login (and one ending) instead of racing.
-  pendingReLogin ??= (async () => {
+  pendingReLogin ??= (async (): Promise<ReLoginOutcome> => {
     const failure = await attemptReLogin();
-    if (failure === undefined) return true;
-    log.warn('The session could not be renewed and ends', failure);
+    if (failure === undefined) return 'renewed';
+    if (failure instanceof ReLoginInterruptedError) {
+      log.warn('The session could not be renewed now and is kept', errorText(failure));
+      return failure;
+    }
+    log.warn('The session could not be renewed and ends', errorText(failure));
     try {
       await sessionEndHandler?.();
     } catch (e) {
       log.warn('Ending the session failed', e);
     }
-    return false;
+    return 'ended';
   })().finally(() => {
     pendingReLogin = undefined;
   });
@@ -347,8 +357,10 @@ export async function handleResponse(response: Response, options: HandleOptions 
   if (options.reLogin !== false && isRejectedToken(status, text)) {
     if (!networkEnv().session().isLoggedIn) throw new ApiError('');
     // The rejected call is not repeated: the shopper repeats the action.
-    if (await runReLogin()) throw new TokenException(RELOGIN_DONE_TEXT);
-    throw new SessionEndedException();
+    const outcome = await runReLogin();
+    if (outcome === 'renewed') throw new TokenException(RELOGIN_DONE_TEXT);
+    if (outcome === 'ended') throw new SessionEndedException();
+    throw new ApiError(outcome.message);
   }
   if (status >= 200 && status <= 206) {
     return decodeJson(text);

@@ -591,6 +591,43 @@ describe('silent re-login', () => {
     },
   );
 
+  it.each([
+    [
+      'the token call fails with a server error',
+      () => answer(500, '<html>Critical error</html>'),
+      'Something Went Wrong',
+    ],
+    [
+      'the shop asks to wait',
+      () =>
+        answer(429, { code: 'too_many', message: 'Too many attempts. Please wait a minute and try again.' }),
+      'Too many attempts. Please wait a minute and try again.',
+    ],
+    [
+      'the connection drops',
+      (): Answer => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Something Went Wrong',
+    ],
+  ])(
+    'keeps the session and its password when %s, failing the call with that text',
+    async (_label, tokenAnswer, text) => {
+      const warnings = catchWarnings();
+      const account = signedIn();
+      use(useFakeShop(account));
+      const sessionEnded = vi.fn();
+      use(registerAccountHooks({ sessionEnded }));
+      shop(tokenAnswer);
+      const e = await failureOf(getCartListApi());
+      expect(e).toBeInstanceOf(ApiError);
+      expect(errorText(e)).toBe(text);
+      expect(account).toMatchObject({ isLoggedIn: true, token: 'old-jwt', userPassword: 'pw1' });
+      expect(sessionEnded).not.toHaveBeenCalled();
+      expect(warnings.lines()).toContain(`[nuvara] The session could not be renewed now and is kept ${text}`);
+    },
+  );
+
   it('is shared by calls rejected at the same time', async () => {
     use(useFakeShop(signedIn()));
     const { sent } = shop(() => answer(200, loginAnswer));

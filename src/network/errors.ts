@@ -21,6 +21,18 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A silent re-login that got no answer about the credentials: the shop failed or was busy,
+ * the call timed out, or the network was down. The session stays, with its kept password,
+ * and the rejected call fails with this text.
+ */
+export class ReLoginInterruptedError extends ApiError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReLoginInterruptedError';
+  }
+}
+
 /** Raised after a silent re-login; the user repeats the action. */
 export class TokenException extends Error {
   constructor(message: string) {

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../model/json';
 import { textOf } from '../../model/values';
 import { accountHooks } from '../accountHooks';
 import { networkEnv } from '../environment';
-import { ApiError, errorText } from '../errors';
+import { ApiError, InsecureShopAddressError, ReLoginInterruptedError, errorText } from '../errors';
 import {
   GENERIC_ERROR_TEXT,
   HttpMethod,
@@ -61,8 +61,25 @@ async function handOverGuestWishlist(): Promise<void> {
   if (failure !== undefined) hooks.showError?.(errorText(failure));
 }
 
+/**
+ * Whether the token call's status is the shop's word on the credentials (a wrong password, an
+ * unknown account), rather than a shop that failed or asked to wait.
+ */
+function refusesCredentials(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginResponse> {
-  const response = await buildHttpResponse(TOKEN_PATH, { method: HttpMethod.POST, request });
+  let response: Response;
+  try {
+    response = await buildHttpResponse(TOKEN_PATH, { method: HttpMethod.POST, request });
+  } catch (e) {
+    // No answer at all: a silent re-login keeps the session for the next try.
+    if (mode === 'silent' && !(e instanceof InsecureShopAddressError)) {
+      throw new ReLoginInterruptedError(errorText(e));
+    }
+    throw e;
+  }
   if (isFailureStatus(response.status) && (await isInvalidUsername(response))) {
     throw new ApiError(INVALID_USERNAME);
   }
@@ -74,6 +91,9 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
     login = LoginResponse.fromJson(value);
     await networkEnv().session().storeSignIn(login, request.password);
   } catch (e) {
+    if (mode === 'silent' && !refusesCredentials(response.status)) {
+      throw new ReLoginInterruptedError(errorText(e));
+    }
     throw new ApiError(errorText(e));
   }
   // A silent re-login only renews the session; the cart and wishlist are already in step.

@@ -248,7 +248,9 @@ describe('runStartup', () => {
 
 describe('wireApp', () => {
   it('is the only wiring: importing the stores leaves the network layer without a session', () => {
-    expect(appStores.appStore).toBeDefined();
+    // The stores are made on import; the session is still not the network layer's.
+    expect(appStores.appStore).toBeInstanceOf(AppStore);
+    expect(appStores.appStore.isLoggedIn).toBe(false);
     expect(() => networkEnv().session()).toThrow('wire the app');
     expect(accountHooks().clearShopState).toBeUndefined();
   });

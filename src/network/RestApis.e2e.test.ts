@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CartModel } from '../model/cart/CartModel';
 import { configureNetwork } from './environment';
 import { ApiError, TokenException, errorText } from './errors';
 import {
@@ -128,8 +129,11 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
       expect(account.userId).toBeGreaterThan(0);
       expect(account.firstName).not.toBe('');
       expect(account.billingAddress?.first_name).toBeTruthy();
+      // A fresh shop: the demo shopper's own cart, read with the token, is empty.
       const cart = await getCartListApi();
-      expect(cart).toBeDefined();
+      expect(cart).toBeInstanceOf(CartModel);
+      expect(cart).toMatchObject({ total_quantity: 0 });
+      expect(cart.data ?? []).toEqual([]);
     } finally {
       undo();
     }
@@ -218,7 +222,8 @@ describe('the demo shop, over HTTP', { timeout: 20_000 }, () => {
       expect(e).toBeInstanceOf(TokenException);
       expect(errorText(e)).toBe('Token Exception: Please try again.');
       expect(stale.token).not.toBe('not-a-token');
-      await expect(getCartListApi()).resolves.toBeDefined();
+      // The renewed token is the one the next call carries, and the shop takes it.
+      await expect(getCartListApi()).resolves.toBeInstanceOf(CartModel);
     } finally {
       unwire();
       undo();

@@ -22,10 +22,17 @@ describe('loadCheckoutScript', () => {
     let ready = false;
     const a = loadCheckoutScript('paystack', 'Paystack', () => ready);
     const b = loadCheckoutScript('paystack', 'Paystack', () => ready);
+    // One load for both: the second caller waits on the first one's script.
+    expect(b).toBe(a);
     expect(appendedScripts().map((s) => s.src)).toEqual([OFFICIAL_CHECKOUT_SCRIPTS.paystack]);
+    let settled = false;
+    void a.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
     ready = true;
     appendedScripts()[0]!.dispatchEvent(new Event('load'));
-    await expect(Promise.all([a, b])).resolves.toBeDefined();
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(settled).toBe(true);
   });
 
   it.each([

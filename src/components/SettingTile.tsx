@@ -18,14 +18,7 @@ export interface AppSettingDataProps {
 /** A settings tile (a real button) of the given width and height 106. */
 export function SettingTile({ icon, onTap, subtitle, title, width }: AppSettingDataProps): ReactElement {
   return (
-    <button
-      type="button"
-      className="app-setting-tile"
-      style={{ width: px(width) }}
-      onClick={onTap}
-      // Spoken as "Logout, Logout" rather than the run-together "LogoutLogout".
-      aria-label={[textOf(title), textOf(subtitle)].filter((t) => t !== '').join(', ')}
-    >
+    <button type="button" className="app-setting-tile" style={{ width: px(width) }} onClick={onTap}>
       <span className="app-setting-tile__row">
         <span className="app-setting-tile__title text-bold ellipsis">{textOf(title)}</span>
         {icon !== undefined && icon !== null && (
@@ -34,7 +27,14 @@ export function SettingTile({ icon, onTap, subtitle, title, width }: AppSettingD
           </span>
         )}
       </span>
-      <span className="app-setting-tile__subtitle text-secondary line-clamp-2">{textOf(subtitle)}</span>
+      {/* The name is what the tile shows, title first (spoken and matched by voice control as
+          seen); a subtitle that only repeats the title is not read twice. */}
+      <span
+        className="app-setting-tile__subtitle text-secondary line-clamp-2"
+        aria-hidden={textOf(subtitle) === textOf(title) ? true : undefined}
+      >
+        {textOf(subtitle)}
+      </span>
     </button>
   );
 }

@@ -204,7 +204,7 @@ export const SearchScreen = observer(function SearchScreen({ params }: { params:
       <form className="search-bar" role="search" onSubmit={onSubmit}>
         <button
           type="button"
-          className="search-bar__back"
+          className="icon-button search-bar__back"
           aria-label={appTexts.txtBack}
           onClick={() => pop()}
         >
@@ -231,7 +231,7 @@ export const SearchScreen = observer(function SearchScreen({ params }: { params:
           {store.text !== '' && (
             <button
               type="button"
-              className="search-bar__clear"
+              className="icon-button search-bar__clear"
               aria-label={appTexts.txtSearchClear}
               onClick={clear}
             >

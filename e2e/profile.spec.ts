@@ -50,7 +50,7 @@ test.describe('profile settings', () => {
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
   });
 
-  test('a dark appearance survives a reload, while the control starts at light again', async ({ page }) => {
+  test('a dark appearance survives a reload, and the control shows it', async ({ page }) => {
     await seedPreferences(page, returning);
     await openProfile(page);
     const tile = profilePanel(page).getByRole('slider');
@@ -64,7 +64,7 @@ test.describe('profile settings', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(profilePanel(page).getByRole('slider')).toHaveAttribute('aria-valuetext', 'Light Theme');
+    await expect(profilePanel(page).getByRole('slider')).toHaveAttribute('aria-valuetext', 'Dark Theme');
 
     await dragTheme(page, 0.2);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');

@@ -211,7 +211,8 @@ describe('runStartup', () => {
   it.each([
     [3, false, 1],
     [1.5, true, 1],
-    [1, false, 0],
+    // System: the phone's setting (light in the test page) is applied.
+    [1, false, 1],
     [0, false, 0],
     [2, false, 0],
   ])('theme_mode_index %s starts with dark mode %s', async (index, dark, statusBarCalls) => {

@@ -13,8 +13,10 @@ import type { CredentialStore, PlatformServices } from './platform';
 import { readCredential } from './platform/credentials';
 import { log } from './platform/log';
 import { PrefDefaults, PrefKeys, ThemeModeIndex, type AppStore } from './store/AppStore';
+import { followSystemAppearance } from './store/appearance/followSystem';
 import { registerShopAccountHooks, type CartStore } from './store/cart/CartStore';
 import type { Stores } from './store/StoresContext';
+import { clearLoadCache } from './store/useLoad';
 import type { WishListStore } from './store/wishList/WishListStore';
 
 /** What the composition root connects. */
@@ -40,6 +42,8 @@ export function wireApp(parts: AppParts): () => void {
     configureNetwork({ session: () => appStore }),
     registerShopAccountHooks(cartStore, wishListStore),
     registerAccountHooks({ showError: parts.showError, sessionEnded: parts.sessionEnded }),
+    // Answers kept for the screens leave with the account.
+    registerAccountHooks({ forgetAnswers: clearLoadCache }),
     // The searches typed while signed in leave with the account.
     registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() }),
     // Sign-out forgets the checkout left unfinished and the stale-cart mark with it.
@@ -177,11 +181,16 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     (lines) => wishListStore.addAllCartItem(lines),
   );
 
-  // Appearance: only an explicit light or dark choice applies a mode; "System" (1) and
-  // "never chosen" (0) keep the light start values.
+  // Appearance: light and dark apply their mode; "System" (1) follows the phone, now and
+  // whenever it switches; "never chosen" (0) keeps the light start values.
   const themeMode = prefs.getDouble(PrefKeys.theme_mode_index, PrefDefaults.theme_mode_index);
   if (themeMode === ThemeModeIndex.light) ignore(appStore.setDarkMode(false), 'setDarkMode');
   else if (themeMode === ThemeModeIndex.dark) ignore(appStore.setDarkMode(true), 'setDarkMode');
+  else if (themeMode === ThemeModeIndex.system)
+    ignore(
+      followSystemAppearance(true, (dark) => appStore.setDarkMode(dark)),
+      'setDarkMode',
+    );
 
   ignore(services.orientation.lockPortrait(), 'Portrait lock');
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { language } from '../../store/AppStore';
 import { ThemeModeIndex } from '../../store/AppStore';
 import {
@@ -7,6 +7,7 @@ import {
   MODE_ORDER,
   modeAt,
   modeTitle,
+  storedThemeMode,
   type ThemeModeDeps,
   type ThemeModeValue,
 } from './themeMode';
@@ -18,18 +19,18 @@ export interface ThemeChangerWidgetProps {
 }
 
 /**
- * The appearance tile: a horizontal drag picks light, dark or system from where the finger
- * is, and the highlight under the tile follows. It always starts at light, whatever is stored.
+ * The appearance tile: a tap or a horizontal drag picks light, dark or system from where the
+ * finger is, and the highlight under the tile follows. It starts at the stored choice.
  */
 export const ThemeChangerWidget = observer(function ThemeChangerWidget({ deps }: ThemeChangerWidgetProps) {
-  const [mode, setMode] = useState<ThemeModeValue>(ThemeModeIndex.light);
+  const [mode, setMode] = useState<ThemeModeValue>(() => storedThemeMode(deps));
   const tileRef = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   // One mode at a time, so a quick drag cannot store an older mode after a newer one.
   const applying = useRef<Promise<void>>(Promise.resolve());
 
-  // Undefined until the first choice: the control starts at light whatever is stored, so
-  // choosing light first must still apply it.
+  // Undefined until the first choice, so a tap on the shown mode still applies it (light is
+  // also shown when nothing was ever chosen).
   const applied = useRef<ThemeModeValue | undefined>(undefined);
 
   const choose = (next: ThemeModeValue | undefined) => {
@@ -59,6 +60,12 @@ export const ThemeChangerWidget = observer(function ThemeChangerWidget({ deps }:
   };
   const endDrag = () => {
     dragging.current = false;
+  };
+  // A single tap (or the click that ends a drag) picks the mode under the finger: dragging
+  // must not be the only way (WCAG 2.5.7). A keyboard click has no position and is left alone.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.detail === 0) return;
+    choose(modeAt(fractionAt(e.clientX)));
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -102,6 +109,7 @@ export const ThemeChangerWidget = observer(function ThemeChangerWidget({ deps }:
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
+        onClick={onClick}
         onKeyDown={onKeyDown}
       >
         <span className="app-setting-tile__row">

@@ -114,7 +114,8 @@ describe('appearance', () => {
     expect(modeAt(x)).toBe(mode);
   });
 
-  function fakeThemeDeps(systemDark: boolean) {
+  let phoneSwitch: ((dark: boolean) => void) | undefined;
+  function fakeThemeDeps(systemDark: boolean, stored?: number) {
     const events: string[] = [];
     const deps: ThemeModeDeps = {
       setDarkMode: (dark) => {
@@ -126,8 +127,17 @@ describe('appearance', () => {
           events.push(`${key} ${value}`);
           return Promise.resolve();
         },
+        getDouble: (_key, fallback) => stored ?? fallback ?? 0,
       },
-      systemIsDark: () => systemDark,
+      scheme: {
+        isDark: () => systemDark,
+        onChange: (listener) => {
+          phoneSwitch = listener;
+          return () => {
+            phoneSwitch = undefined;
+          };
+        },
+      },
     };
     return { deps, events };
   }
@@ -203,5 +213,37 @@ describe('appearance', () => {
     expect(tile).toHaveAttribute('aria-valuetext', 'System Theme');
     await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
     expect(tile).toHaveAttribute('aria-valuetext', 'Light Theme');
+  });
+
+  it.each([
+    [undefined, 'Light Theme'],
+    [3, 'Light Theme'],
+    [1.5, 'Dark Theme'],
+    [1, 'System Theme'],
+    [2, 'Light Theme'],
+  ])('stored %j, the control starts at %j', (stored, title) => {
+    const { deps } = fakeThemeDeps(false, stored);
+    render(<ThemeChangerWidget deps={deps} />);
+    expect(screen.getByRole('slider', { name: 'Theme' })).toHaveAttribute('aria-valuetext', title);
+  });
+
+  it('a single tap picks the mode under the finger', async () => {
+    const { deps, events } = fakeThemeDeps(true);
+    render(<ThemeChangerWidget deps={deps} />);
+    const tile = screen.getByRole('slider', { name: 'Theme' });
+    tile.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 106 });
+    fireEvent.click(tile, { clientX: 150, detail: 1 });
+    await act(async () => {});
+    expect(tile).toHaveAttribute('aria-valuetext', 'Dark Theme');
+    expect(events).toEqual(['dark true', 'theme_mode_index 1.5']);
+  });
+
+  it('System follows the phone while chosen, and stops when another mode is', async () => {
+    const { deps, events } = fakeThemeDeps(false);
+    await applyThemeMode(1, deps);
+    phoneSwitch?.(true);
+    expect(events).toEqual(['dark false', 'theme_mode_index 1', 'dark true']);
+    await applyThemeMode(3, deps);
+    expect(phoneSwitch).toBeUndefined();
   });
 });

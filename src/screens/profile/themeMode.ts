@@ -1,6 +1,8 @@
 import type { BaseLanguage } from '../../local/BaseLanguage';
 import { platform, type Preferences } from '../../platform';
-import { appStore, PrefKeys, ThemeModeIndex } from '../../store/AppStore';
+import { appStore, PrefDefaults, PrefKeys, ThemeModeIndex } from '../../store/AppStore';
+import { followSystemAppearance } from '../../store/appearance/followSystem';
+import { systemColorScheme, type SystemColorScheme } from '../../platform/colorScheme';
 
 /** 3 light, 1.5 dark, 1 follow the system: the tile's width divided by the highlight's. */
 export type ThemeModeValue = (typeof ThemeModeIndex)[keyof typeof ThemeModeIndex];
@@ -36,26 +38,29 @@ export const MODE_ORDER: readonly ThemeModeValue[] = [
 
 export interface ThemeModeDeps {
   readonly setDarkMode: (dark: boolean) => Promise<void>;
-  readonly preferences: Pick<Preferences, 'setDouble'>;
-  readonly systemIsDark: () => boolean;
+  readonly preferences: Pick<Preferences, 'setDouble' | 'getDouble'>;
+  readonly scheme: SystemColorScheme;
 }
 
 export const defaultThemeModeDeps: ThemeModeDeps = {
   setDarkMode: (dark) => appStore.setDarkMode(dark),
   preferences: platform.preferences,
-  systemIsDark: () =>
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-color-scheme: dark)').matches
-      : false,
+  scheme: systemColorScheme,
 };
 
-/** Applies a mode now and stores it for the next start. */
+/** The stored choice as the control shows it; light when nothing (or nothing known) is stored. */
+export function storedThemeMode(deps: ThemeModeDeps = defaultThemeModeDeps): ThemeModeValue {
+  const stored = deps.preferences.getDouble(PrefKeys.theme_mode_index, PrefDefaults.theme_mode_index);
+  return MODE_ORDER.find((mode) => mode === stored) ?? ThemeModeIndex.light;
+}
+
+/** Applies a mode now (System: the phone's, and follows it from then on) and stores it. */
 export async function applyThemeMode(
   mode: ThemeModeValue,
   deps: ThemeModeDeps = defaultThemeModeDeps,
 ): Promise<void> {
-  const dark =
-    mode === ThemeModeIndex.light ? false : mode === ThemeModeIndex.dark ? true : deps.systemIsDark();
-  await deps.setDarkMode(dark);
+  const system = mode === ThemeModeIndex.system;
+  await followSystemAppearance(system, deps.setDarkMode, deps.scheme);
+  if (!system) await deps.setDarkMode(mode === ThemeModeIndex.dark);
   await deps.preferences.setDouble(PrefKeys.theme_mode_index, mode);
 }

@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useGridColumns } from '../hooks/useGridColumns';
 import { useKeptScroll } from '../hooks/useKeptScroll';
 import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { openProductDetail } from '../navigation/catalogueNavigation';
@@ -22,7 +23,6 @@ import { BackArrowIcon } from './icons/BackArrowIcon';
 import { ProductCardWidget } from './ProductCardWidget';
 import './ProductGrid.css';
 
-const COLUMNS = 2;
 const TOP_SPACE = 70;
 const BOTTOM_SPACE = 16;
 const GAP = 8;
@@ -87,7 +87,7 @@ const observeOffsetInOwnTask: typeof observeElementOffset = (instance, cb) => {
   };
 };
 
-/** The virtualised two-column grid of a pager's products, asking for the next page at its end. */
+/** The virtualised grid (two columns on a phone, more on a tablet) of a pager's products, asking for the next page at its end. */
 export const ProductGrid = observer(function ProductGrid({
   pager,
   label,
@@ -97,7 +97,8 @@ export const ProductGrid = observer(function ProductGrid({
 }: ProductGridProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const products = pager.store.productList;
-  const rowCount = Math.ceil(products.length / COLUMNS);
+  const columns = useGridColumns();
+  const rowCount = Math.ceil(products.length / columns);
   const error = pager.error;
   const retry = useCallback(() => void pager.retry(), [pager]);
   useKeptScroll(scrollRef);
@@ -166,9 +167,12 @@ export const ProductGrid = observer(function ProductGrid({
               data-index={row.index}
               ref={virtualizer.measureElement}
               className="product-list__row"
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{
+                transform: `translateY(${row.start}px)`,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
             >
-              {products.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((product, i) => (
+              {products.slice(row.index * columns, row.index * columns + columns).map((product, i) => (
                 <div role="listitem" key={product.id ?? `${row.index}-${i}`} className="product-list__cell">
                   <ProductCardWidget
                     product={product}

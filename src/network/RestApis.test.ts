@@ -564,7 +564,8 @@ describe('silent re-login', () => {
       use(useFakeShop(account));
       const sessionEnded = vi.fn();
       const clearShopState = vi.fn();
-      use(registerAccountHooks({ sessionEnded, clearShopState }));
+      const forgetAnswers = vi.fn();
+      use(registerAccountHooks({ sessionEnded, clearShopState, forgetAnswers }));
       const { sent } = shop(() =>
         answer(403, { code: 'jwt_auth_failed', message: 'Bad <b>credentials</b>' }),
       );
@@ -586,6 +587,7 @@ describe('silent re-login', () => {
       ]);
       expect(account).toMatchObject({ isLoggedIn: false, token: '', userId: 0, userPassword: '' });
       expect(sessionEnded).toHaveBeenCalledTimes(1);
+      expect(forgetAnswers).toHaveBeenCalledTimes(1);
       expect(clearShopState).not.toHaveBeenCalled();
       expect(warnings.lines()).toEqual([`[nuvara] The session could not be renewed and ends ${why}`]);
     },
@@ -756,12 +758,13 @@ describe('updateProfileImage', () => {
 });
 
 describe('logout', () => {
-  it('clears the user in order, then the shop state, the recent searches and the checkout state, then opens the dashboard, sending nothing', async () => {
+  it('clears the user in order, then the kept answers, the shop state, the recent searches and the checkout state, then opens the dashboard, sending nothing', async () => {
     const account = signedIn();
     use(useFakeShop(account));
     const order: string[] = [];
     use(
       registerAccountHooks({
+        forgetAnswers: () => void order.push('forgetAnswers'),
         clearShopState: () => void order.push('clearShopState'),
         clearRecentSearches: () => void order.push('clearRecentSearches'),
         clearCheckoutState: async () => void order.push('clearCheckoutState'),
@@ -782,7 +785,13 @@ describe('logout', () => {
       ['setShippingAddress', undefined],
       ['setBillingAddress', undefined],
     ]);
-    expect(order).toEqual(['clearShopState', 'clearRecentSearches', 'clearCheckoutState', 'openDashboard']);
+    expect(order).toEqual([
+      'forgetAnswers',
+      'clearShopState',
+      'clearRecentSearches',
+      'clearCheckoutState',
+      'openDashboard',
+    ]);
     expect(fn).not.toHaveBeenCalled();
   });
 });

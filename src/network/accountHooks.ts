@@ -20,6 +20,11 @@ export interface AccountHooks {
   clearRecentSearches?: () => void | Promise<void>;
   /** Sign-out: forgets the checkout left unfinished (its order body holds the addresses). */
   clearCheckoutState?: () => Promise<void>;
+  /**
+   * Sign-out and an ended session: forgets every answer kept for the screens, so the next
+   * shopper (or a guest) never sees the last one's orders or addresses without asking the shop.
+   */
+  forgetAnswers?: () => void;
   /** Shows the failure of a background call (the snack bar). */
   showError?: (text: string) => void;
   /**

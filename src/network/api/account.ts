@@ -121,6 +121,7 @@ export async function endSession(): Promise<void> {
   // and would otherwise answer the cleared session before the shopper is told why.
   accountHooks().sessionEnded?.();
   await account.clearAccount();
+  accountHooks().forgetAnswers?.();
 }
 
 /** Signs in, stores the user, hands over the guest cart and the guest wishlist. */
@@ -230,6 +231,7 @@ export async function updateProfileImage(file: ImageFile): Promise<string> {
  */
 export async function logout(openDashboard?: () => void | Promise<void>): Promise<void> {
   await networkEnv().session().clearAccount();
+  accountHooks().forgetAnswers?.();
   await accountHooks().clearShopState?.();
   await accountHooks().clearRecentSearches?.();
   await accountHooks().clearCheckoutState?.();

@@ -1,39 +1,30 @@
-import { colors, defaultRadius, toCssColor } from "./AppTheme";
-import { applyDocumentLanguage } from "./local/AppLocalizations";
-import { ShippingModel } from "./model/addressModel/ShippingModel";
-import { CartData } from "./model/cart/CartData";
-import { decodeJson } from "./model/json";
-import { readRecordList } from "./model/record";
-import { WishListModel } from "./model/wishlist/WishListModel";
-import { registerAccountHooks } from "./network/accountHooks";
-import { configureNetwork } from "./network/environment";
-import {
-  setReLoginHandler,
-  setSessionEndHandler,
-} from "./network/NetworkUtils";
-import { endSession, reLogIn } from "./network/RestApis";
-import type { CredentialStore, PlatformServices } from "./platform";
-import { readCredential } from "./platform/credentials";
-import { log } from "./platform/log";
-import {
-  PrefDefaults,
-  PrefKeys,
-  ThemeModeIndex,
-  type AppStore,
-} from "./store/AppStore";
-import {
-  registerShopAccountHooks,
-  type CartStore,
-} from "./store/cart/CartStore";
-import type { Stores } from "./store/StoresContext";
-import { clearLoadCache } from "./store/useLoad";
-import type { WishListStore } from "./store/wishList/WishListStore";
+import { colors, defaultRadius, toCssColor } from './AppTheme';
+import { applyDocumentLanguage } from './local/AppLocalizations';
+import { ShippingModel } from './model/addressModel/ShippingModel';
+import { CartData } from './model/cart/CartData';
+import { decodeJson } from './model/json';
+import { readRecordList } from './model/record';
+import { WishListModel } from './model/wishlist/WishListModel';
+import { registerAccountHooks } from './network/accountHooks';
+import { configureNetwork } from './network/environment';
+import { setReLoginHandler, setSessionEndHandler } from './network/NetworkUtils';
+import { endSession, reLogIn } from './network/RestApis';
+import type { CredentialStore, PlatformServices } from './platform';
+import { readCredential } from './platform/credentials';
+import { log } from './platform/log';
+import { PrefDefaults, PrefKeys, ThemeModeIndex, type AppStore } from './store/AppStore';
+import { followSystemAppearance } from './store/appearance/followSystem';
+import { registerShopAccountHooks, type CartStore } from './store/cart/CartStore';
+import type { Stores } from './store/StoresContext';
+import { clearLoadCache } from './store/useLoad';
+import { clearLoadCache } from './store/useLoad';
+import type { WishListStore } from './store/wishList/WishListStore';
 
 /** What the composition root connects. */
 export interface AppParts {
   readonly stores: Stores;
   /** Where the signed-in shopper's password is kept. */
-  readonly credentials: Pick<CredentialStore, "set">;
+  readonly credentials: Pick<CredentialStore, 'set'>;
   /** Shows the failure of a background account call (the guest-cart hand-over). */
   readonly showError: (text: string) => void;
   /** Opens the sign-in screen after a session that could not be renewed. */
@@ -47,26 +38,17 @@ export interface AppParts {
  * shop; importing a module wires nothing. Gives a function that undoes it (tests).
  */
 export function wireApp(parts: AppParts): () => void {
-  const {
-    appStore,
-    cartStore,
-    wishListStore,
-    recentSearchStore,
-    pendingCheckoutStore,
-  } = parts.stores;
+  const { appStore, cartStore, wishListStore, recentSearchStore, pendingCheckoutStore } = parts.stores;
   const undo = [
     configureNetwork({ session: () => appStore }),
     registerShopAccountHooks(cartStore, wishListStore),
-    registerAccountHooks({
-      showError: parts.showError,
-      sessionEnded: parts.sessionEnded,
-    }),
+    registerAccountHooks({ showError: parts.showError, sessionEnded: parts.sessionEnded }),
+    // Answers kept for the screens leave with the account.
+    registerAccountHooks({ forgetAnswers: clearLoadCache }),
     // Answers kept for the screens leave with the account.
     registerAccountHooks({ forgetAnswers: clearLoadCache }),
     // The searches typed while signed in leave with the account.
-    registerAccountHooks({
-      clearRecentSearches: () => recentSearchStore.clear(),
-    }),
+    registerAccountHooks({ clearRecentSearches: () => recentSearchStore.clear() }),
     // Sign-out forgets the checkout left unfinished and the stale-cart mark with it.
     registerAccountHooks({
       clearCheckoutState: async () => {
@@ -87,7 +69,7 @@ export function wireApp(parts: AppParts): () => void {
 export interface StartupDeps {
   readonly services: Pick<
     PlatformServices,
-    "platform" | "preferences" | "credentials" | "push" | "orientation"
+    'platform' | 'preferences' | 'credentials' | 'push' | 'orientation'
   >;
   readonly appStore: AppStore;
   readonly cartStore: CartStore;
@@ -104,22 +86,14 @@ function ignore(promise: Promise<unknown>, what: string): void {
  * Decodes one stored value; a text that is not the expected JSON is skipped (and left as
  * stored), so a damaged entry costs that entry only, never the start.
  */
-function restore<T>(
-  key: string,
-  text: string,
-  read: (json: unknown) => T,
-  apply: (value: T) => void,
-): void {
-  if (text === "") return;
+function restore<T>(key: string, text: string, read: (json: unknown) => T, apply: (value: T) => void): void {
+  if (text === '') return;
   let value: T;
   try {
     value = read(decodeJson(text));
   } catch (e) {
     // The stored text may hold personal data: log the key and the reason only.
-    log.warn(
-      `Stored ${key} could not be read; skipped`,
-      e instanceof Error ? e.message : e,
-    );
+    log.warn(`Stored ${key} could not be read; skipped`, e instanceof Error ? e.message : e);
     return;
   }
   apply(value);
@@ -140,99 +114,59 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     await prefs.open();
   } catch (e) {
     opened = false;
-    log.error("Preferences could not be opened; starting with defaults", e);
+    log.error('Preferences could not be opened; starting with defaults', e);
   }
-  const password = opened
-    ? await readCredential(PrefKeys.USER_PASSWORD, services.credentials, prefs)
-    : "";
+  const password = opened ? await readCredential(PrefKeys.USER_PASSWORD, services.credentials, prefs) : '';
 
   // The stored language, so the first frame is already in it. Without a readable store the
   // stored code is unknown: keep English and do not overwrite what is stored.
   if (opened) {
-    const code = prefs.getString(
-      PrefKeys.selected_language_code,
-      PrefDefaults.selected_language_code,
-    );
+    const code = prefs.getString(PrefKeys.selected_language_code, PrefDefaults.selected_language_code);
     try {
       await appStore.setLanguage(code);
     } catch (e) {
-      log.warn("Storing the language failed", e);
+      log.warn('Storing the language failed', e);
     }
   } else if (deps.documentRoot) {
     applyDocumentLanguage(appStore.selectedLanguageCode, deps.documentRoot);
   }
 
   // Look-and-feel defaults: corner radius and filled button colour.
-  deps.documentRoot?.style.setProperty(
-    "--radius-default",
-    `${defaultRadius}px`,
-  );
-  deps.documentRoot?.style.setProperty(
-    "--button-background",
-    toCssColor(colors.accent),
-  );
+  deps.documentRoot?.style.setProperty('--radius-default', `${defaultRadius}px`);
+  deps.documentRoot?.style.setProperty('--button-background', toCssColor(colors.accent));
 
-  if (services.platform === "android" || services.platform === "ios") {
+  if (services.platform === 'android' || services.platform === 'ios') {
     services.push.setUp(deps.oneSignalAppId);
   }
 
   // Sign-in data; the flag keeps these from being written back.
   const init = { isInitialization: true } as const;
   ignore(
-    appStore.setLogin(
-      prefs.getBool(PrefKeys.IS_LOGGED_IN, PrefDefaults.IS_LOGGED_IN),
-      {
-        isInitializing: true,
-      },
-    ),
-    "setLogin",
+    appStore.setLogin(prefs.getBool(PrefKeys.IS_LOGGED_IN, PrefDefaults.IS_LOGGED_IN), {
+      isInitializing: true,
+    }),
+    'setLogin',
   );
-  ignore(
-    appStore.setUserName(prefs.getString(PrefKeys.USERNAME), init),
-    "setUserName",
-  );
-  ignore(
-    appStore.setToken(prefs.getString(PrefKeys.API_TOKEN), init),
-    "setToken",
-  );
-  ignore(
-    appStore.setUserID(
-      prefs.getInt(PrefKeys.USER_ID, PrefDefaults.USER_ID),
-      init,
-    ),
-    "setUserID",
-  );
-  ignore(
-    appStore.setUserEmail(prefs.getString(PrefKeys.USER_EMAIL), init),
-    "setUserEmail",
-  );
-  ignore(
-    appStore.setFirstName(prefs.getString(PrefKeys.FIRST_NAME), init),
-    "setFirstName",
-  );
-  ignore(
-    appStore.setLastName(prefs.getString(PrefKeys.LAST_NAME), init),
-    "setLastName",
-  );
-  ignore(appStore.setUserPassword(password, init), "setUserPassword");
-  ignore(
-    appStore.setUserImage(prefs.getString(PrefKeys.USER_PHOTO_URL), init),
-    "setUserImage",
-  );
+  ignore(appStore.setUserName(prefs.getString(PrefKeys.USERNAME), init), 'setUserName');
+  ignore(appStore.setToken(prefs.getString(PrefKeys.API_TOKEN), init), 'setToken');
+  ignore(appStore.setUserID(prefs.getInt(PrefKeys.USER_ID, PrefDefaults.USER_ID), init), 'setUserID');
+  ignore(appStore.setUserEmail(prefs.getString(PrefKeys.USER_EMAIL), init), 'setUserEmail');
+  ignore(appStore.setFirstName(prefs.getString(PrefKeys.FIRST_NAME), init), 'setFirstName');
+  ignore(appStore.setLastName(prefs.getString(PrefKeys.LAST_NAME), init), 'setLastName');
+  ignore(appStore.setUserPassword(password, init), 'setUserPassword');
+  ignore(appStore.setUserImage(prefs.getString(PrefKeys.USER_PHOTO_URL), init), 'setUserImage');
 
   restore(
     PrefKeys.BILLING_ADDRESS,
     prefs.getString(PrefKeys.BILLING_ADDRESS),
     ShippingModel.fromJson,
-    (address) =>
-      ignore(appStore.setBillingAddress(address, init), "setBillingAddress"),
+    (address) => ignore(appStore.setBillingAddress(address, init), 'setBillingAddress'),
   );
   restore(
     PrefKeys.SHIPPING_ADDRESS,
     prefs.getString(PrefKeys.SHIPPING_ADDRESS),
     ShippingModel.fromJson,
-    (address) =>
-      ignore(appStore.setShippingAddress(address, init), "setShippingAddress"),
+    (address) => ignore(appStore.setShippingAddress(address, init), 'setShippingAddress'),
   );
   restore(
     PrefKeys.CART_ITEM_LIST,
@@ -250,16 +184,16 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     (lines) => wishListStore.addAllCartItem(lines),
   );
 
-  // Appearance: only an explicit light or dark choice applies a mode; "System" (1) and
-  // "never chosen" (0) keep the light start values.
-  const themeMode = prefs.getDouble(
-    PrefKeys.theme_mode_index,
-    PrefDefaults.theme_mode_index,
-  );
-  if (themeMode === ThemeModeIndex.light)
-    ignore(appStore.setDarkMode(false), "setDarkMode");
-  else if (themeMode === ThemeModeIndex.dark)
-    ignore(appStore.setDarkMode(true), "setDarkMode");
+  // Appearance: light and dark apply their mode; "System" (1) follows the phone, now and
+  // whenever it switches; "never chosen" (0) keeps the light start values.
+  const themeMode = prefs.getDouble(PrefKeys.theme_mode_index, PrefDefaults.theme_mode_index);
+  if (themeMode === ThemeModeIndex.light) ignore(appStore.setDarkMode(false), 'setDarkMode');
+  else if (themeMode === ThemeModeIndex.dark) ignore(appStore.setDarkMode(true), 'setDarkMode');
+  else if (themeMode === ThemeModeIndex.system)
+    ignore(
+      followSystemAppearance(true, (dark) => appStore.setDarkMode(dark)),
+      'setDarkMode',
+    );
 
-  ignore(services.orientation.lockPortrait(), "Portrait lock");
+  ignore(services.orientation.lockPortrait(), 'Portrait lock');
 }

@@ -174,7 +174,7 @@ export function decodeJson(text: string): unknown {
     return new FloatKeepingReader(text).read();
   } catch (error) {
     // Keeps the one failure kind of decoding for text nested past the stack.
-    if (error instanceof RangeError) throw new SyntaxError('JSON text nested too deeply');
+    if (error instanceof RangeError) throw new SyntaxError('JSON text nested too deeply', { cause: error });
     throw error;
   }
 }

@@ -17,7 +17,6 @@ import { followSystemAppearance } from './store/appearance/followSystem';
 import { registerShopAccountHooks, type CartStore } from './store/cart/CartStore';
 import type { Stores } from './store/StoresContext';
 import { clearLoadCache } from './store/useLoad';
-import { clearLoadCache } from './store/useLoad';
 import type { WishListStore } from './store/wishList/WishListStore';
 
 /** What the composition root connects. */
@@ -43,8 +42,6 @@ export function wireApp(parts: AppParts): () => void {
     configureNetwork({ session: () => appStore }),
     registerShopAccountHooks(cartStore, wishListStore),
     registerAccountHooks({ showError: parts.showError, sessionEnded: parts.sessionEnded }),
-    // Answers kept for the screens leave with the account.
-    registerAccountHooks({ forgetAnswers: clearLoadCache }),
     // Answers kept for the screens leave with the account.
     registerAccountHooks({ forgetAnswers: clearLoadCache }),
     // The searches typed while signed in leave with the account.

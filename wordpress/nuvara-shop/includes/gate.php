@@ -17,6 +17,7 @@ add_filter( 'woocommerce_disable_rest_api_access_log', array( 'Nuvara_Gate', 'no
 add_filter( 'determine_current_user', array( 'Nuvara_Gate', 'keep_key_to_rest' ), 100 );
 // The route is known here and no permission check or callback has run yet.
 add_filter( 'rest_request_before_callbacks', array( 'Nuvara_Gate', 'before_callbacks' ), 5, 3 );
+add_filter( 'rest_dispatch_request', array( 'Nuvara_Gate', 'dispatch' ), 10, 2 );
 add_filter( 'rest_request_after_callbacks', array( 'Nuvara_Gate', 'after_callbacks' ), 10, 3 );
 add_filter( 'woocommerce_rest_pre_insert_shop_order_object', array( 'Nuvara_Gate', 'pre_insert_order' ), 100, 3 );
 add_filter( 'woocommerce_new_order_note_data', array( 'Nuvara_Gate', 'note_author' ), 10, 2 );

@@ -15,7 +15,24 @@ final class Nuvara_Gate_Bodies {
 
 	const MAX_LINES = 100;
 
-	const MAX_META = 50;
+	/** What one customer may store on an order: a few short meta entries, a bounded note list. */
+	const MAX_META = 10;
+
+	const MAX_META_VALUE = 1000;
+
+	const MAX_CUSTOMER_NOTES = 20;
+
+	/** An order body is a hundred lines, two addresses and a few meta entries at most. */
+	const MAX_ORDER_BODY = 65536;
+
+	const MAX_NOTE_BODY = 16384;
+
+	/** The shop's payment methods, as the app names them, and the title the shop gives each. */
+	const PAYMENT_METHODS = array(
+		'Cash On Delivery' => 'Cash On Delivery',
+		'RazorPay'         => 'Razorpay',
+		'PayStackPayment'  => 'Paystack',
+	);
 
 	/** Query members WooCommerce itself reads for the key. */
 	const KEPT = array( 'consumer_key', 'consumer_secret' );
@@ -123,6 +140,10 @@ final class Nuvara_Gate_Bodies {
 			}
 			$address[ $key ] = $text;
 		}
+		// As WordPress reads an e-mail address: ASCII only, so no control character or look-alike letter.
+		if ( '' !== $address['email'] && ( nuvara_text_length( $address['email'] ) > 100 || ! is_email( $address['email'] ) ) ) {
+			return self::invalid( "{$name}.email", __( 'email must be an email address.', 'nuvara-shop' ) );
+		}
 		$address['country'] = strtoupper( $address['country'] );
 		if ( '' !== $address['country'] && ! array_key_exists( $address['country'], WC()->countries->get_countries() ) ) {
 			return self::invalid( "{$name}.country", __( 'country must be a country code from the country list.', 'nuvara-shop' ) );
@@ -131,7 +152,8 @@ final class Nuvara_Gate_Bodies {
 	}
 
 	/**
-	 * The shopper's order from the path; someone else's is refused, as is anything that is no order.
+	 * The shopper's order from the path. Someone else's answers as a missing one does, as WooCommerce
+	 * answers an id a customer may not see, so order numbers cannot be probed.
 	 *
 	 * @param int     $order_id Order id from the path.
 	 * @param WP_User $shopper  Shopper.
@@ -143,9 +165,14 @@ final class Nuvara_Gate_Bodies {
 			return nuvara_error( 'woocommerce_rest_shop_order_invalid_id', __( 'Invalid ID.', 'woocommerce' ), 404 );
 		}
 		if ( (int) $order->get_customer_id() !== (int) $shopper->ID ) {
-			return nuvara_error( 'woocommerce_rest_cannot_view', __( 'Sorry, this order belongs to another customer.', 'nuvara-shop' ), 403 );
+			return nuvara_error( 'woocommerce_rest_shop_order_invalid_id', __( 'Invalid ID.', 'woocommerce' ), 404 );
 		}
 		return $order;
+	}
+
+	/** The 413 of a body larger than any the app sends. */
+	private static function too_large() {
+		return nuvara_error( 'rest_request_too_large', __( 'The request body is too large.', 'nuvara-shop' ), 413 );
 	}
 
 	/**
@@ -273,6 +300,9 @@ final class Nuvara_Gate_Bodies {
 	 * @return true|WP_Error
 	 */
 	public static function create_order( WP_REST_Request $request, WP_User $shopper ) {
+		if ( strlen( (string) $request->get_body() ) > self::MAX_ORDER_BODY ) {
+			return self::too_large();
+		}
 		$body = self::posted( $request );
 		if ( isset( $body['customer_id'] ) && '' !== $body['customer_id'] ) {
 			$customer_id = self::id( $body['customer_id'] );
@@ -314,6 +344,9 @@ final class Nuvara_Gate_Bodies {
 			$values['shipping'] = $values['billing'];
 		}
 		foreach ( array( 'payment_method' => 100, 'payment_method_title' => 100, 'transaction_id' => 200, 'customer_note' => 1000 ) as $name => $max ) {
+			if ( 'transaction_id' === $name && isset( $body[ $name ] ) && is_string( $body[ $name ] ) && preg_match( '/\p{Cc}/u', trim( $body[ $name ] ) ) ) {
+				return self::invalid( $name, __( 'transaction_id must be plain text.', 'nuvara-shop' ) );
+			}
 			$text = self::text( isset( $body[ $name ] ) ? $body[ $name ] : null, $name, $max );
 			if ( is_wp_error( $text ) ) {
 				return $text;
@@ -323,9 +356,11 @@ final class Nuvara_Gate_Bodies {
 		if ( '' === $values['payment_method'] ) {
 			$values['payment_method'] = 'Cash On Delivery';
 		}
-		if ( '' === $values['payment_method_title'] ) {
-			$values['payment_method_title'] = $values['payment_method'];
+		// The title is the shop's own for the method: "RazorPay (PAID)" from the app proves nothing.
+		if ( ! isset( self::PAYMENT_METHODS[ $values['payment_method'] ] ) ) {
+			return nuvara_error( 'woocommerce_rest_invalid_payment_method', __( 'Choose cash on delivery, Razorpay or Paystack to pay for the order.', 'nuvara-shop' ), 400 );
 		}
+		$values['payment_method_title'] = self::PAYMENT_METHODS[ $values['payment_method'] ];
 		if ( isset( $body['meta_data'] ) ) {
 			$meta = self::meta_data( $body['meta_data'] );
 			if ( is_wp_error( $meta ) ) {
@@ -528,9 +563,10 @@ final class Nuvara_Gate_Bodies {
 			if ( ! array_key_exists( 'value', $entry ) || null === $entry['value'] ) {
 				return self::invalid( "{$name}.value", __( 'meta_data entries need a value.', 'nuvara-shop' ) );
 			}
-			$json = wp_json_encode( $entry['value'] );
-			if ( false === $json || strlen( $json ) > 10000 ) {
-				return self::invalid( "{$name}.value", __( 'meta_data values must be at most 10000 characters as JSON.', 'nuvara-shop' ) );
+			$json = wp_json_encode( $entry['value'], JSON_UNESCAPED_UNICODE | JSON_UNESCAPED_SLASHES );
+			if ( false === $json || nuvara_text_length( $json ) > self::MAX_META_VALUE ) {
+				/* translators: %d: a number */
+				return self::invalid( "{$name}.value", sprintf( __( 'meta_data values must be at most %d characters as JSON.', 'nuvara-shop' ), self::MAX_META_VALUE ) );
 			}
 			$meta[] = array(
 				'key'   => $key,
@@ -570,6 +606,9 @@ final class Nuvara_Gate_Bodies {
 		$order = self::own_order( $order_id, $shopper );
 		if ( is_wp_error( $order ) ) {
 			return $order;
+		}
+		if ( strlen( (string) $request->get_body() ) > self::MAX_NOTE_BODY ) {
+			return self::too_large();
 		}
 		$body   = self::posted( $request );
 		$status = isset( $body['status'] ) ? $body['status'] : null;
@@ -634,6 +673,9 @@ final class Nuvara_Gate_Bodies {
 		if ( is_wp_error( $order ) ) {
 			return $order;
 		}
+		if ( strlen( (string) $request->get_body() ) > self::MAX_NOTE_BODY ) {
+			return self::too_large();
+		}
 		$body = self::posted( $request );
 		$note = isset( $body['note'] ) ? $body['note'] : null;
 		if ( ! is_string( $note ) || '' === trim( $note ) ) {
@@ -641,6 +683,18 @@ final class Nuvara_Gate_Bodies {
 		}
 		if ( nuvara_text_length( $note ) > 2000 ) {
 			return self::invalid( 'note', __( 'note must be at most 2000 characters.', 'nuvara-shop' ) );
+		}
+		$written = get_comments(
+			array(
+				'post_id' => $order->get_id(),
+				'type'    => 'order_note',
+				'user_id' => $shopper->ID,
+				'count'   => true,
+			)
+		);
+		if ( (int) $written >= self::MAX_CUSTOMER_NOTES ) {
+			/* translators: %d: a number */
+			return nuvara_error( 'woocommerce_rest_too_many_notes', sprintf( __( 'An order can carry at most %d notes of yours.', 'nuvara-shop' ), self::MAX_CUSTOMER_NOTES ), 400 );
 		}
 		self::replace_params(
 			$request,

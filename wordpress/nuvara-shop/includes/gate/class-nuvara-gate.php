@@ -81,6 +81,9 @@ final class Nuvara_Gate {
 	/** @var string|null The rule that let the current request through. */
 	private static $rule = null;
 
+	/** @var WC_Order|null The first order of a checkout key the shopper sent again, answered instead. */
+	private static $replay = null;
+
 	/**
 	 * The app key's row in WooCommerce's key table. WooCommerce has no PHP API for keys, so this
 	 * one row is read directly.
@@ -215,6 +218,7 @@ final class Nuvara_Gate {
 	public static function before_callbacks( $response, $handler, $request ) {
 		self::$rule    = null;
 		self::$shopper = null;
+		self::$replay  = null;
 		if ( ! $request instanceof WP_REST_Request || ! self::applies() ) {
 			return $response;
 		}
@@ -250,13 +254,65 @@ final class Nuvara_Gate {
 			}
 		}
 		$record_id = isset( $path[1] ) ? (int) $path[1] : 0;
-		$verdict   = call_user_func( array( 'Nuvara_Gate_Bodies', $rule['rule'] ), $request, $shopper, $record_id );
+		if ( 'create_order' === $rule['rule'] && class_exists( 'Nuvara_Order_Hold' ) ) {
+			$before = Nuvara_Order_Hold::before_create( self::posted_members( $request ), $shopper );
+			if ( is_wp_error( $before ) ) {
+				Nuvara_Order_Hold::release();
+				return $before;
+			}
+			if ( $before instanceof WC_Order ) {
+				self::$rule    = $rule['rule'];
+				self::$shopper = $shopper;
+				self::$replay  = $before;
+				return true;
+			}
+		}
+		$verdict = call_user_func( array( 'Nuvara_Gate_Bodies', $rule['rule'] ), $request, $shopper, $record_id );
 		if ( is_wp_error( $verdict ) ) {
+			if ( class_exists( 'Nuvara_Order_Hold' ) ) {
+				Nuvara_Order_Hold::release();
+			}
 			return $verdict;
 		}
 		self::$rule    = $rule['rule'];
 		self::$shopper = $shopper;
 		return true;
+	}
+
+	/**
+	 * What the shopper posted, body over query, without the key.
+	 *
+	 * @param WP_REST_Request $request Request.
+	 * @return array
+	 */
+	private static function posted_members( WP_REST_Request $request ) {
+		$body = array_merge( (array) $request->get_query_params(), (array) $request->get_body_params(), (array) $request->get_json_params() );
+		unset( $body['consumer_key'], $body['consumer_secret'] );
+		return $body;
+	}
+
+	/** Whether the current request places a new order through the app's key. */
+	public static function is_placing_order() {
+		return 'create_order' === self::$rule && null === self::$replay && null !== self::$shopper;
+	}
+
+	/**
+	 * A checkout key sent again answers its first order, as WooCommerce shows it, with 200
+	 * instead of the 201 of a new one (rest_dispatch_request).
+	 *
+	 * @param mixed           $result  A result decided so far, or null.
+	 * @param WP_REST_Request $request Request.
+	 * @return mixed
+	 */
+	public static function dispatch( $result, $request ) {
+		if ( null !== $result || 'create_order' !== self::$rule || ! self::$replay instanceof WC_Order || ! class_exists( 'WC_REST_Orders_Controller' ) ) {
+			return $result;
+		}
+		$view = new WP_REST_Request( 'GET', '/wc/v3/orders/' . self::$replay->get_id() );
+		$view->set_param( 'context', 'view' );
+		$response = ( new WC_REST_Orders_Controller() )->prepare_object_for_response( self::$replay, $view );
+		$response->set_status( 200 );
+		return $response;
 	}
 
 	/**
@@ -310,6 +366,10 @@ final class Nuvara_Gate {
 	 * @return mixed
 	 */
 	public static function after_callbacks( $response, $handler, $request ) {
+		// The order is saved with its stock taken: the next one may check the stock.
+		if ( class_exists( 'Nuvara_Order_Hold' ) ) {
+			Nuvara_Order_Hold::release();
+		}
 		if ( 'list_notes' === self::$rule && $response instanceof WP_REST_Response && is_array( $response->get_data() ) ) {
 			$notes = $response->get_data();
 			// WooCommerce lists newest first, notes of one second in id order: sorted here, not reversed.

@@ -191,12 +191,19 @@ final class Nuvara_Shopper_Change_Password_Route extends Nuvara_Shopper_Route {
 			return $body;
 		}
 		$user = get_userdata( $user_id );
+		// A stolen token must not buy unlimited guesses at the password: counted like sign-in.
+		$counted = nuvara_count_attempt_at( 'change_password', $user_id );
+		if ( is_wp_error( $counted ) ) {
+			return $counted;
+		}
 		// Trimmed as wp_authenticate() trims at sign-in; no stored password is longer than 4096.
 		$old = trim( $body['old_password'] );
 		if ( ! $user || strlen( $old ) > 4096 || ! wp_check_password( $old, $user->user_pass, $user->ID ) ) {
 			return nuvara_error( 'incorrect_password', 'The old password is not correct.', 400 );
 		}
-		// Clears any reset key; the wp_set_password hook voids the tokens issued so far.
+		nuvara_refund_attempt( 'change_password', $user_id );
+		// Clears the reset key (WordPress keeps one per account, so every link mailed so far dies);
+		// the wp_set_password hook voids the tokens issued so far.
 		wp_set_password( trim( $body['new_password'] ), $user->ID );
 		WP_Session_Tokens::get_instance( $user->ID )->destroy_all();
 		return array( 'message' => 'Your password has been changed.' );

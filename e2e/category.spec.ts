@@ -52,19 +52,29 @@ test.describe('category tab', () => {
     await expect(page).toHaveURL(/\/products\/?\?.*category=\d+/);
   });
 
-  test('a failed sub-category call shows the message and stays on the tab', async ({ page }) => {
+  test('a failed sub-category call opens the category, which says why and asks again on Retry', async ({
+    page,
+  }) => {
     const panel = await openCategories(page);
+    let down = true;
     await page.route(SUB_CATEGORY_PATH, (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 'oops', message: 'Categories are resting', data: { status: 500 } }),
-      }),
+      down
+        ? route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'oops', message: 'Categories are resting', data: { status: 400 } }),
+          })
+        : route.fallback(),
     );
     await panel.getByRole('button', { name: 'Dog', exact: true }).click();
-    await expect(page.getByText('Categories are resting')).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard\/?$/);
-    await expect(panel.locator('.category-page__busy')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/category\/\d+/);
+    await expect(page.getByRole('heading', { name: 'Dog', exact: true })).toBeVisible();
+    const failed = page.getByRole('alert').filter({ hasText: 'Categories are resting' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    down = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('.sub-category .category-grid > li').first()).toBeVisible();
   });
 
   test('a failed first call shows its message in place of the grid', async ({ page }) => {

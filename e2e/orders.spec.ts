@@ -150,7 +150,10 @@ test.describe('orders', () => {
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   });
 
-  test('a failed order list shows the plain message and no stuck loader', async ({ page, request }) => {
+  test('a failed order list shows the plain message, a retry and no stuck loader', async ({
+    page,
+    request,
+  }) => {
     const session = await shopSignIn(request, EMAIL);
     await seedShopper(page, session);
     await page.route(ORDERS_PATH, (route) =>
@@ -161,7 +164,11 @@ test.describe('orders', () => {
       }),
     );
     await page.goto('/orders');
-    await expect(page.getByRole('alert')).toHaveText('Something Went Wrong');
+    const failed = page.getByRole('alert');
+    await expect(failed.locator('.error-state__reason')).toHaveText('Something Went Wrong');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.unroute(ORDERS_PATH);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('list', { name: 'Orders' })).toBeVisible();
   });
 });

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { platform } from '../platform';
 import { onScreenChange } from '../platform/messages';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -5,8 +6,23 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { signedInOnly } from '../screens/auth/sessionFlow';
 import { createAppStack, type ActivityEntry } from '../navigation/createAppStack';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { ScreenLoadFailed } from '../components/ScreenLoadFailed';
+import { appTexts, language } from '../store/AppStore';
+import { parseHtmlString } from '../utils/AppCommons';
 import { bindNavigator, type AppNavigator } from '../navigation/navigator';
 import type { ActivityName } from '../navigation/screens';
+
+/**
+ * A screen fetched on first use; offline, its title bar (with `title`, read in the current
+ * language) and back arrow stay, over the no-connection state and its retry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- props are the screen's own
+function screen<Props extends Record<string, any>>(
+  load: () => Promise<ComponentType<Props>>,
+  title?: (props: Props) => string,
+) {
+  return lazyScreen(load, (retry, props) => <ScreenLoadFailed title={title?.(props)} onRetry={retry} />);
+}
 
 /**
  * Every screen of the app: its name (used by `push`/`newTask`), its component and its
@@ -15,83 +31,111 @@ import type { ActivityName } from '../navigation/screens';
 export const activityRegistry = {
   SplashScreen: { component: SplashScreen, route: '/' },
   WalkThroughScreen: {
-    component: lazyScreen(() => import('../screens/WalkThroughScreen').then((m) => m.WalkThroughScreen)),
+    component: screen(() => import('../screens/WalkThroughScreen').then((m) => m.WalkThroughScreen)),
     route: '/walkthrough',
   },
   SignInScreen: {
-    component: lazyScreen(() => import('../screens/auth/SignInScreen').then((m) => m.SignInScreen)),
+    component: screen(() => import('../screens/auth/SignInScreen').then((m) => m.SignInScreen)),
     route: '/sign-in',
   },
   SignUpScreen: {
-    component: lazyScreen(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen)),
+    component: screen(() => import('../screens/auth/SignUpScreen').then((m) => m.SignUpScreen)),
     route: '/sign-up',
   },
   ForgotPasswordScreen: {
-    component: lazyScreen(() =>
+    component: screen(() =>
       import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
     ),
     route: '/forgot-password',
   },
   ChangePasswordScreen: {
     component: signedInOnly(
-      lazyScreen(() => import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen)),
+      screen(
+        () => import('../screens/auth/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+        () => language.lblChangePassword,
+      ),
     ),
     route: '/change-password',
   },
   AboutAppScreen: {
-    component: lazyScreen(() => import('../screens/profile/AboutAppScreen').then((m) => m.AboutAppScreen)),
+    component: screen(
+      () => import('../screens/profile/AboutAppScreen').then((m) => m.AboutAppScreen),
+      () => language.lblAbout,
+    ),
     route: '/about',
   },
   LanguageScreen: {
-    component: lazyScreen(() => import('../screens/profile/LanguageScreen').then((m) => m.LanguageScreen)),
+    component: screen(
+      () => import('../screens/profile/LanguageScreen').then((m) => m.LanguageScreen),
+      () => language.lblLanguage,
+    ),
     route: '/language',
   },
   DashboardScreen: { component: DashboardScreen, route: '/dashboard' },
   SubCategoryScreen: {
-    component: lazyScreen(() =>
-      import('../screens/category/SubCategoryScreen').then((m) => m.SubCategoryScreen),
+    component: screen(
+      () => import('../screens/category/SubCategoryScreen').then((m) => m.SubCategoryScreen),
+      ({ params }) => parseHtmlString(params.title),
     ),
     route: '/category/:catId',
   },
   ProductByCategoryScreen: {
-    component: lazyScreen(() =>
-      import('../screens/productByCategory/ProductByCategoryScreen').then((m) => m.ProductByCategoryScreen),
+    component: screen(
+      () =>
+        import('../screens/productByCategory/ProductByCategoryScreen').then((m) => m.ProductByCategoryScreen),
+      () => language.lblAllPets,
     ),
     route: '/products',
   },
   SearchScreen: {
-    component: lazyScreen(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen)),
+    component: screen(
+      () => import('../screens/search/SearchScreen').then((m) => m.SearchScreen),
+      () => appTexts.txtSearchProducts,
+    ),
     route: '/search',
   },
   ProductDetailScreen: {
-    component: lazyScreen(() => import('../screens/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+    component: screen(() => import('../screens/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
     route: '/product/:id',
   },
   CartPageScreen: {
-    component: lazyScreen(() => import('../screens/carts/CartPageScreen').then((m) => m.CartPageScreen)),
+    component: screen(
+      () => import('../screens/carts/CartPageScreen').then((m) => m.CartPageScreen),
+      () => language.lblCart,
+    ),
     route: '/cart',
   },
   CheckOutSummaryScreen: {
-    component: lazyScreen(() =>
-      import('../screens/CheckOutSummaryScreen').then((m) => m.CheckOutSummaryScreen),
+    component: screen(
+      () => import('../screens/CheckOutSummaryScreen').then((m) => m.CheckOutSummaryScreen),
+      () => language.lblCheckoutSummary,
     ),
     route: '/checkout',
   },
   OrderListScreen: {
     component: signedInOnly(
-      lazyScreen(() => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen)),
+      screen(
+        () => import('../screens/order/OrderListScreen').then((m) => m.OrderListScreen),
+        () => language.lblOrders,
+      ),
     ),
     route: '/orders',
   },
   OrderDescriptionScreen: {
-    component: lazyScreen(() =>
-      import('../screens/order/OrderDescriptionScreen').then((m) => m.OrderDescriptionScreen),
+    component: signedInOnly(
+      screen(
+        () => import('../screens/order/OrderDescriptionScreen').then((m) => m.OrderDescriptionScreen),
+        () => language.lblOrderDetail,
+      ),
     ),
     route: '/order/:id',
   },
   EditProfileScreen: {
-    component: lazyScreen(() =>
-      import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+    component: signedInOnly(
+      screen(
+        () => import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+        () => language.lblEditProfile,
+      ),
     ),
     route: '/edit-profile',
   },

@@ -31,7 +31,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+/** What stands in for a component whose code could not be fetched; `retry` fetches it again. */
+export type RenderLoadFailed<Props> = (retry: () => void, props: Props) => ReactNode;
+
+class LoadBoundary extends Component<
+  { onRetry: () => void; failed?: (() => ReactNode) | undefined; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -39,7 +45,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <LoadFailed onRetry={this.props.onRetry} />;
+    if (this.state.failed) return this.props.failed?.() ?? <LoadFailed onRetry={this.props.onRetry} />;
     return this.props.children;
   }
 }
@@ -53,6 +59,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
 export function lazyWithRetry<Props extends Record<string, any>>(
   load: () => Promise<ComponentType<Props>>,
   fallback: ReactNode,
+  renderFailed?: RenderLoadFailed<Props>,
 ): (props: Props) => ReactElement {
   let pending: Promise<ComponentType<Props>> | undefined;
   const once = () =>
@@ -70,7 +77,7 @@ export function lazyWithRetry<Props extends Record<string, any>>(
       setCurrent((current) => ({ Lazy: shared, attempt: current.attempt + 1 }));
     };
     return (
-      <LoadBoundary key={attempt} onRetry={retry}>
+      <LoadBoundary key={attempt} onRetry={retry} failed={renderFailed && (() => renderFailed(retry, props))}>
         <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
@@ -82,11 +89,13 @@ export function lazyWithRetry<Props extends Record<string, any>>(
 
 /**
  * A screen whose code is fetched on first use, so the first page's JavaScript carries only
- * the splash and the dashboard. The standard loader stands in while the code arrives.
+ * the splash and the dashboard. The standard loader stands in while the code arrives;
+ * `renderFailed` draws the screen's frame when it cannot arrive (the device is offline).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props are the screen's own
 export function lazyScreen<Props extends Record<string, any>>(
   load: () => Promise<ComponentType<Props>>,
+  renderFailed?: RenderLoadFailed<Props>,
 ): (props: Props) => ReactElement {
-  return lazyWithRetry(load, <Loader />);
+  return lazyWithRetry(load, <Loader />, renderFailed);
 }

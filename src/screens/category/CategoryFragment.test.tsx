@@ -17,8 +17,8 @@ function deps(load: OpenCategoryDeps['loadSubCategories']) {
     openSubCategories: (parent, list) =>
       events.push(`sub ${parent.cat_name} ${list.map((c) => c.cat_ID).join(',')}`),
     openProducts: (id) => events.push(`products ${id}`),
+    openUnloaded: (parent) => events.push(`sub ${parent.cat_name} unloaded`),
     setLoading: (value) => events.push(`loading ${value}`),
-    showError: (message) => events.push(`snack ${message}`),
   };
   return { d, events };
 }
@@ -36,9 +36,10 @@ describe('openCategory', () => {
       want: ['loading true', 'load 5', 'loading false', 'products 5'],
     },
     {
-      name: 'whose call fails lowers the loader and tells why',
+      // Its screen says why, with a retry, instead of a snack over the tab.
+      name: 'whose call fails lowers the loader and opens its screen to load there',
       load: () => Promise.reject(new Error('No internet')),
-      want: ['loading true', 'load 5', 'loading false', 'snack No internet'],
+      want: ['loading true', 'load 5', 'loading false', 'sub Dog unloaded'],
     },
   ])('a category $name', async ({ load, want }) => {
     const { d, events } = deps(load);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
-import { openProductList } from '../../navigation/catalogueNavigation';
+import { openProductList, productListParams } from '../../navigation/catalogueNavigation';
+import { replace } from '../../navigation/navigator';
 import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
@@ -38,6 +39,12 @@ export const SubCategoryScreen = observer(function SubCategoryScreen({
     busy: true,
     reuse: true,
   });
+  // Opened before its list could be had (offline): a category without sub-categories turns
+  // out to be one whose products the shopper wanted.
+  const empty = categories !== undefined && categories.length === 0;
+  useEffect(() => {
+    if (empty) replace('ProductByCategoryScreen', productListParams({ category: parentId }));
+  }, [empty, parentId]);
 
   return (
     <AppScaffold appBar={<TitleBar title={parseHtmlString(params.title)} />}>

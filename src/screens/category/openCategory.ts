@@ -1,19 +1,18 @@
 import { openProductList } from '../../navigation/catalogueNavigation';
 import type { CategoryModel } from '../../model/dashboard/CategoryModel';
 import { getAppCategories } from '../../network/RestApis';
-import { errorText } from '../../network/errors';
 import { push } from '../../navigation/navigator';
 import { appStore } from '../../store/AppStore';
 import { categoriesKey } from '../../store/loadKeys';
 import { primeLoad } from '../../store/useLoad';
-import { snack } from '../../utils/AppCommons';
 
 export interface OpenCategoryDeps {
   readonly loadSubCategories: (catId: number) => Promise<CategoryModel[]>;
   readonly openSubCategories: (parent: CategoryModel, list: readonly CategoryModel[]) => void;
   readonly openProducts: (catId: number) => void;
+  /** Opens the sub-category screen without a list: it asks for one itself and says why it cannot. */
+  readonly openUnloaded: (parent: CategoryModel) => void;
   readonly setLoading: (value: boolean) => void;
-  readonly showError: (message: string) => void;
 }
 
 export const defaultOpenCategoryDeps: OpenCategoryDeps = {
@@ -25,13 +24,15 @@ export const defaultOpenCategoryDeps: OpenCategoryDeps = {
     push('SubCategoryScreen', { catId: String(id), title: parent.cat_name ?? '' });
   },
   openProducts: (catId) => openProductList({ category: catId }),
+  openUnloaded: (parent) =>
+    push('SubCategoryScreen', { catId: String(parent.cat_ID ?? 0), title: parent.cat_name ?? '' }),
   setLoading: (value) => appStore.setLoading(value),
-  showError: (message) => snack(message),
 };
 
 /**
  * A tapped top-level category: its sub-categories when it has any, else its products.
- * The loader stays up until the answer is in; a failure is told in the snack bar.
+ * The loader stays up until the answer is in. When the answer cannot be had (offline, a shop
+ * error), the sub-category screen opens anyway, with its title and back, to say why and retry.
  */
 export async function openCategory(
   category: CategoryModel,
@@ -42,9 +43,9 @@ export async function openCategory(
   let list: CategoryModel[];
   try {
     list = await deps.loadSubCategories(catId);
-  } catch (error) {
+  } catch {
     deps.setLoading(false);
-    deps.showError(errorText(error));
+    deps.openUnloaded(category);
     return;
   }
   deps.setLoading(false);

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
 import { BusyLoader } from '../../components/BusyLoader';
+import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import type { OrderTracking } from '../../model/order/OrderTracking';
 import { usePopWithResult } from '../../navigation/navigator';
 import type { OrderDescriptionScreenParams } from '../../navigation/screens';
 import { cancelOrder, createOrderNotes, getOrders, getOrdersTracking1 } from '../../network/RestApis';
-import { errorText } from '../../network/errors';
 import { Loader, showConfirmDialog, showToast } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
 import { orderKey, orderNotesKey } from '../../store/loadKeys';
@@ -16,7 +16,8 @@ import { cancelOrderData, type CancelOrderDeps } from './cancelOrderData';
 import { CancelOrderWidget } from './components/CancelOrderWidget';
 import { OrderDescriptionItemWidget } from './components/OrderDescriptionItemWidget';
 import { OrderNoteWidget } from './components/OrderNoteWidget';
-import { amountText, deliveryAddressLine, deliveryName } from './orderRules';
+import { money } from '../../components/money';
+import { deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
 
 /** What the detail screen asks of the shop; tests pass their own. */
@@ -44,11 +45,7 @@ function Tracking({ orderId, fetchNotes }: { orderId: number; fetchNotes: OrderD
   const notes = useLoad(orderNotesKey(orderId), load);
 
   if (notes.error !== undefined) {
-    return (
-      <p role="alert" className="order-detail__failure">
-        {errorText(notes.error)}
-      </p>
-    );
+    return <ErrorState error={notes.error} onRetry={notes.retry} compact className="order-detail__failure" />;
   }
   if (notes.data === undefined) return <Loader label={appTexts.txtLoadingNotes} />;
   if (notes.data.length === 0) return null;
@@ -86,7 +83,7 @@ function OrderDetailBody({
       <section className="order-detail__card">
         <div className="order-detail__price">
           <span className="order-detail__price-label text-bold">{language.lblTotalOrderPrice}</span>
-          <span className="text-bold">{amountText(order.total)}</span>
+          <bdi className="text-bold">{money(order.total, order.currency)}</bdi>
         </div>
         <p className="text-primary">{order.payment_method ?? ''}</p>
       </section>
@@ -142,13 +139,8 @@ export function OrderDescriptionView({ params, close, shop = defaultShop }: Orde
 
   let body;
   if (order.data) body = <OrderDetailBody order={order.data} shop={shop} onCancel={onCancel} />;
-  else if (order.error !== undefined) {
-    body = (
-      <p role="alert" className="order-list__message">
-        {errorText(order.error)}
-      </p>
-    );
-  } else if (order.data === undefined) body = <Loader />;
+  else if (order.error !== undefined) body = <ErrorState error={order.error} onRetry={order.retry} />;
+  else if (order.data === undefined) body = <Loader />;
   else body = <p className="order-list__message">{appTexts.txtNoDataFound}</p>;
 
   return (

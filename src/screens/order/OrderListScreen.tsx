@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppScaffold } from '../../components/AppScaffold';
 import { PaidOrderNotice } from '../../components/PaidOrderNotice';
 import { BusyLoader } from '../../components/BusyLoader';
+import { ErrorState } from '../../components/ErrorState';
 import { TitleBar } from '../../components/TitleBar';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { pushForResult } from '../../navigation/navigator';
@@ -10,7 +11,7 @@ import { getOrders } from '../../network/RestApis';
 import { Loader } from '../../platform/messages';
 import { appStore, appTexts, language } from '../../store/AppStore';
 import { orderKey } from '../../store/loadKeys';
-import { primeLoad } from '../../store/useLoad';
+import { primeLoad, useRetryOnReconnect } from '../../store/useLoad';
 import { OrderItemWidget } from './components/OrderItemWidget';
 import { OrderListStore, type OrderListDeps } from './OrderListStore';
 import './order.css';
@@ -41,14 +42,13 @@ const OrderListBody = observer(function OrderListBody({
   onOpen: (order: OrderResponseModel) => void;
 }) {
   const { orders, error } = store;
+  const retry = useCallback(() => {
+    appStore.setLoading(true);
+    void store.load();
+  }, [store]);
+  useRetryOnReconnect(orders === undefined ? error : undefined, retry);
   if (orders === undefined) {
-    if (error !== undefined) {
-      return (
-        <p role="alert" className="order-list__message">
-          {error}
-        </p>
-      );
-    }
+    if (error !== undefined) return <ErrorState error={error} onRetry={retry} />;
     return (
       <div className="order-list__message">
         <Loader />

@@ -17,10 +17,9 @@ async function storedCart(page: Page): Promise<StoredLine[]> {
   return raw ? (JSON.parse(String(raw)) as StoredLine[]) : [];
 }
 
-/** What the page shows for an amount: "$ " and ".0" for whole numbers. */
+/** What the page shows for an amount in English: "$", thousands grouped, two decimals. */
 function shown(amount: number): string {
-  const text = String(amount);
-  return `$ ${/^-?\d+$/.test(text) ? `${text}.0` : text}`;
+  return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 function unitPrice(line: StoredLine): number {

@@ -159,7 +159,8 @@ test.describe('the checkout lists what is ordered above the amounts', () => {
       await expect(line.locator('img')).toBeVisible();
       await expect(line).toContainText(new RegExp(`${size}: \\d`));
       await expect(line).toContainText(`${qty}: 1`);
-      await expect(line).toContainText(/\$ \d+\.\d+/);
+      // The amount in the language's own order: "$15.99", or "15.99 $" in Arabic.
+      await expect(line).toContainText(/\$[\d,]+\.\d{2}|[\d,]+\.\d{2}\s\$/);
       const amounts = page.locator('.checkout-payable');
       expect((await lines.boundingBox())!.y).toBeLessThan((await amounts.boundingBox())!.y);
       await page.waitForTimeout(400);

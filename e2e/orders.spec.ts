@@ -89,7 +89,7 @@ test.describe('orders', () => {
     await expect(card).toContainText('More Items');
     // The card names the order, its date and its total; the status has the colour of its kind.
     await expect(card).toContainText(`Order Id ${completed!.id}`);
-    await expect(card).toContainText(/\d{2}-\d{2}-\d{4}/);
+    await expect(card).toContainText(/\d{1,2} [A-Z][a-z]{2,3} \d{4}/);
     await expect(card).toContainText(/\$\d+\.\d{2}/);
     await expect(card.getByText('COMPLETED')).toHaveAttribute('data-status', 'done');
     await card.click();

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import { money } from './money';
 import './PriceWidget.css';
 
 export interface PriceWidgetProps {
@@ -9,17 +11,17 @@ function isEmptyPrice(price: string | null | undefined): price is null | undefin
   return price === undefined || price === null || price === '' || price === 'null';
 }
 
-function shown(price: string | null | undefined): string {
-  return isEmptyPrice(price) ? '0' : price;
-}
-
 /** The price line: the price to pay large, and the regular price struck through when on sale. */
-export function PriceWidget({ salePrice, regularPrice }: PriceWidgetProps) {
+export const PriceWidget = observer(function PriceWidget({ salePrice, regularPrice }: PriceWidgetProps) {
   const onSale = !isEmptyPrice(salePrice);
   return (
     <div className="price-widget">
-      <span className="price-widget__price">${onSale ? shown(salePrice) : shown(regularPrice)}</span>
-      {onSale && <s className="price-widget__regular">${shown(regularPrice)}</s>}
+      <bdi className="price-widget__price">{money(onSale ? salePrice : regularPrice)}</bdi>
+      {onSale && (
+        <s className="price-widget__regular">
+          <bdi>{money(regularPrice)}</bdi>
+        </s>
+      )}
     </div>
   );
-}
+});

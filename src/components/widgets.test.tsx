@@ -28,11 +28,11 @@ function product(json: Record<string, unknown> = {}): ProductDetailModel {
 
 describe('PriceWidget', () => {
   it.each([
-    { sale: '80', regular: '100', texts: ['$80', '$100'], struck: '$100' },
-    { sale: '', regular: '100', texts: ['$100'], struck: null },
-    { sale: 'null', regular: '100', texts: ['$100'], struck: null },
-    { sale: undefined, regular: undefined, texts: ['$0'], struck: null },
-    { sale: '19.99', regular: '', texts: ['$19.99', '$0'], struck: '$0' },
+    { sale: '80', regular: '100', texts: ['$80.00', '$100.00'], struck: '$100.00' },
+    { sale: '', regular: '100', texts: ['$100.00'], struck: null },
+    { sale: 'null', regular: '100', texts: ['$100.00'], struck: null },
+    { sale: undefined, regular: undefined, texts: ['$0.00'], struck: null },
+    { sale: '19.99', regular: '', texts: ['$19.99', '$0.00'], struck: '$0.00' },
   ])('sale $sale, regular $regular → $texts', ({ sale, regular, texts, struck }) => {
     const { container } = render(<PriceWidget salePrice={sale} regularPrice={regular} />);
     expect([...container.querySelectorAll('.price-widget > *')].map((e) => e.textContent)).toEqual(texts);
@@ -47,13 +47,13 @@ describe('ProductCardWidget', () => {
 
   it('shows one price and no flag when the sale price is empty', () => {
     const { container } = render(<ProductCardWidget product={product({ sale_price: '' })} />);
-    expect(container.querySelector('.price-widget')?.textContent).toBe('$100');
+    expect(container.querySelector('.price-widget')?.textContent).toBe('$100.00');
     expect(container.querySelector('.discount-tag')).toBeNull();
   });
 
   it('shows the sale price, the struck regular price and the discount flag when on sale', () => {
     const { container } = render(<ProductCardWidget product={product()} />);
-    expect(container.querySelector('s')).toHaveTextContent('$100');
+    expect(container.querySelector('s')).toHaveTextContent('$100.00');
     expect(screen.getByText('20% off')).toBeInTheDocument();
   });
 

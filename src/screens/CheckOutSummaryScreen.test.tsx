@@ -109,9 +109,9 @@ describe('CheckOutSummaryScreen', () => {
     expect(billing.textContent).toContain('Pune-411001');
     expect(screen.getByRole('region', { name: 'ShippingAddress' }).textContent).toContain('Mumbai-');
     const amounts = screen.getByRole('region', { name: 'Order Detail' });
-    expect(amounts.textContent).toContain('$ 30.0');
-    expect(amounts.textContent).toContain('- $ 4.5');
-    expect(amounts.textContent).toContain('$ 25.5');
+    expect(amounts.textContent).toContain('$30.00');
+    expect(amounts.textContent).toContain('-$4.50');
+    expect(amounts.textContent).toContain('$25.50');
   });
 
   it('lists what is ordered: name, size, quantity and the line\u2019s amount', () => {
@@ -130,8 +130,8 @@ describe('CheckOutSummaryScreen', () => {
     render(<CheckOutSummaryScreen />);
     const lines = within(screen.getByRole('region', { name: 'Cart' })).getAllByRole('listitem');
     expect(lines.map((line) => line.textContent)).toEqual([
-      'Tidy Paws LitterSize: 2 kgQty: 2\u2066$ 16.0\u2069',
-      'Chew RopeQty: 1\u2066$ 5.0\u2069',
+      'Tidy Paws LitterSize: 2 kgQty: 2\u2068$16.00\u2069',
+      'Chew RopeQty: 1\u2068$5.00\u2069',
     ]);
   });
 

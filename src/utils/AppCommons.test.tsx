@@ -40,18 +40,22 @@ describe('discountText', () => {
 
 describe('convertDate', () => {
   it.each([
-    ['2021-12-31T23:59:59', '31-12-2021'],
-    ['2021-06-03T10:15:00', '03-06-2021'],
-    ['2021-06-03 10:15:00', '03-06-2021'],
-    ['2021-06-03', '03-06-2021'],
-    ['2021-12-31T23:59:59+05:30', '31-12-2021'],
-    ['2022-01-01T01:00:00+05:30', '31-12-2021'],
-    ['', ''],
-    ['yesterday', ''],
-    ['2021-13-01T00:00:00', ''],
-    [null, ''],
-  ])('%j gives %j', (input, output) => {
-    expect(convertDate(input)).toBe(output);
+    ['2021-12-31T23:59:59', 'en', '31 Dec 2021'],
+    ['2027-01-02T10:15:00', 'en', '2 Jan 2027'],
+    ['2021-06-03 10:15:00', 'en', '3 Jun 2021'],
+    ['2021-06-03', 'en', '3 Jun 2021'],
+    ['2021-12-31T23:59:59+05:30', 'en', '31 Dec 2021'],
+    ['2022-01-01T01:00:00+05:30', 'en', '31 Dec 2021'],
+    ['2027-01-02T10:15:00', 'hi', '2 जन॰ 2027'],
+    ['2027-01-02T10:15:00', 'ar', '2 يناير 2027'],
+    ['', 'en', ''],
+    ['yesterday', 'en', ''],
+    ['2021-13-01T00:00:00', 'en', ''],
+    [null, 'en', ''],
+  ])('%j in %s gives %j', (input, code, output) => {
+    // Digits as the language writes them; the test compares them as Latin ones.
+    const latin = convertDate(input, code).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660));
+    expect(latin).toBe(output);
   });
 });
 

@@ -2,23 +2,30 @@ import { amountText } from './amountText';
 
 describe('amountText', () => {
   it.each([
-    [250, '$ 250.0'],
-    [19.5, '$ 19.5'],
-    [0.1 + 0.2, '$ 0.3'],
-    [2 * 30.49, '$ 60.98'],
-    [3 * 19.99, '$ 59.97'],
-    [1234567.89, '$ 1234567.89'],
-    [0.005, '$ 0.005'],
-    [0, '$ 0.0'],
-    [-0, '$ 0.0'],
-    [-40, '$ -40.0'],
-    [1e21, '$ 1e+21'],
-    [Number.NaN, '$ 0.0'],
-  ])('shows %s as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
+    [250, 'en', '$250.00'],
+    [19.5, 'en', '$19.50'],
+    [0.1 + 0.2, 'en', '$0.30'],
+    [2 * 30.49, 'en', '$60.98'],
+    [1234567.89, 'en', '$1,234,567.89'],
+    [0.005, 'en', '$0.01'],
+    [0, 'en', '$0.00'],
+    [-0, 'en', '$0.00'],
+    [-40, 'en', '-$40.00'],
+    [Number.NaN, 'en', '$0.00'],
+    [1234567.89, 'hi', '$12,34,567.89'],
+    [26, 'ar', '\u200f\u200e26.00\u00a0$'.replace('\u200e', '')],
+  ])('shows %s in %s as %j', (amount, code, text) => {
+    expect(amountText(amount, code).replace(/[\u200e\u200f\u061c]/g, '')).toBe(
+      text.replace(/[\u200e\u200f\u061c]/g, ''),
+    );
   });
 
-  it('takes another prefix for the saved amount', () => {
-    expect(amountText(40, '- $ ')).toBe('- $ 40.0');
+  it("puts the shop's own symbol where the language puts a currency's", () => {
+    expect(amountText(26, 'en', { code: 'INR', symbol: '₹' })).toBe('₹26.00');
+    expect(amountText(26, 'ar', { code: 'INR', symbol: '₹' })).toMatch(/26[.٫]00\s₹$/);
+  });
+
+  it('still shows a currency Intl does not know, before the amount', () => {
+    expect(amountText(5, 'en', { code: 'XYZ1', symbol: 'Pts' })).toBe('Pts5.00');
   });
 });

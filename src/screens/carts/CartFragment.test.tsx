@@ -71,16 +71,16 @@ describe('CartFragment', () => {
   it('lists the lines with their details and shows the payable amount', () => {
     fill(kibble(), leash(), puppy());
     renderCart();
-    expect(payable()).toBe('$ 530.0');
+    expect(payable()).toBe('$530.00');
     expect(screen.getByText('Total Amount')).toBeInTheDocument();
     const onSale = within(card('Kibble'));
     expect(onSale.getByText('KB-1')).toBeInTheDocument();
     expect(onSale.getByText('instock')).toBeInTheDocument();
     expect(onSale.getByText('20% off')).toBeInTheDocument();
-    expect(onSale.getByText('$100')).toBeInTheDocument();
+    expect(onSale.getByText('$100.00')).toBeInTheDocument();
     // Not on sale: one price and no flag.
     const plain = within(card('Leash'));
-    expect(plain.getByText('$50')).toBeInTheDocument();
+    expect(plain.getByText('$50.00')).toBeInTheDocument();
     expect(plain.queryByText(/% off/)).toBeNull();
     // A pet stays at its quantity.
     expect(within(card('Puppy')).queryByRole('group')).toBeNull();
@@ -108,20 +108,20 @@ describe('CartFragment', () => {
       fireEvent.click(group.getByRole('button', { name: 'Decrease quantity of Kibble' })),
     );
     expect(count()).toBe('1');
-    expect(payable()).toBe('$ 80.0');
+    expect(payable()).toBe('$80.00');
 
     await act(async () =>
       fireEvent.click(group.getByRole('button', { name: 'Increase quantity of Kibble' })),
     );
     expect(count()).toBe('2');
-    expect(payable()).toBe('$ 160.0');
+    expect(payable()).toBe('$160.00');
     expect(cartStore.cartList[0]?.quantity).toBe('2');
 
     await act(async () =>
       fireEvent.click(group.getByRole('button', { name: 'Decrease quantity of Kibble' })),
     );
     expect(count()).toBe('1');
-    expect(payable()).toBe('$ 80.0');
+    expect(payable()).toBe('$80.00');
   });
 
   it('removes a line only after "Yes"; the last one leaves the empty page', async () => {
@@ -147,13 +147,13 @@ describe('CartFragment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Payable Amount' }));
     // The sheet's code is fetched on first open, which takes a while on a busy machine.
     const sheet = await screen.findByRole('dialog', { name: 'Orders' }, { timeout: 8000 });
-    expect(within(sheet).getByText('$ 150.0')).toBeInTheDocument();
-    expect(within(sheet).getByText('- $ 20.0')).toBeInTheDocument();
-    expect(within(sheet).getByText('$ 130.0')).toBeInTheDocument();
+    expect(within(sheet).getByText('$150.00')).toBeInTheDocument();
+    expect(within(sheet).getByText('-$20.00')).toBeInTheDocument();
+    expect(within(sheet).getByText('$130.00')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Proceed to Checkout' })).toBeInTheDocument();
 
     fill(leash());
-    expect(within(sheet).getByText('$ 130.0')).toBeInTheDocument();
+    expect(within(sheet).getByText('$130.00')).toBeInTheDocument();
   });
 
   it('shows a back arrow only as a page of its own', () => {

@@ -9,7 +9,7 @@ import { Loader, SNACK_CLEARANCE_ATTRIBUTE } from '../../platform/messages';
 import { appTexts, language } from '../../store/AppStore';
 import { getProductDetail } from '../../network/RestApis';
 import { useStores } from '../../store/StoresContext';
-import { amountText } from '../../utils/amountText';
+import { money } from '../../components/money';
 import { headingTextWidget } from '../../components/Headings';
 import { appCheckoutDeps, checkout } from './cartActions';
 import type { CartAmounts } from './components/CartAmountDetailSheet';
@@ -93,7 +93,7 @@ export const CartFragment = observer(function CartFragment({ showBackArrow = fal
               </button>
               <div className="cart-page__amount-texts">
                 <span className="cart-page__payable" data-testid="cart-payable">
-                  {amountText(cartStore.cartTotalPayableAmount)}
+                  {money(cartStore.cartTotalPayableAmount)}
                 </span>
                 <span className="cart-page__total-label">{language.lblTotalAmount}</span>
               </div>

@@ -86,9 +86,12 @@ export function placeOrder(
   });
 }
 
-/** Keeps "$ 25.0" in reading order inside right-to-left text. */
-export function isolatedLtr(text: string): string {
-  return `\u2066${text}\u2069`;
+/**
+ * Keeps an amount in its own reading order inside text of the other direction: the amount's
+ * own first strong character (Arabic's mark, or none for "$25.00") decides.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
 }
 
 /** An address member as shown: absent, empty and "null" show as nothing. */

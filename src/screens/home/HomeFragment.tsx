@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ErrorState } from '../../components/ErrorState';
 import type { DashboardResponse } from '../../model/dashboard/DashboardResponse';
 import { dashboardApi } from '../../network/RestApis';
+import { shopCurrency } from '../../store/currency/ShopCurrencyStore';
 import { errorText } from '../../network/errors';
 import { Loader } from '../../platform/messages';
 import { SearchFieldEntry } from '../../components/SearchEntry';
@@ -42,6 +43,10 @@ export const HomeFragment = observer(function HomeFragment({
   }, [error, dashboard]);
   // Back from a screen opened here (search, a product) finds the home where it was.
   useKeptScroll(scrollRef);
+  // Every amount of the app is shown in the currency the dashboard names.
+  useEffect(() => {
+    if (dashboard) shopCurrency.setCurrency(dashboard.currency_symbol);
+  }, [dashboard]);
 
   return (
     <div className="home" ref={scrollRef}>

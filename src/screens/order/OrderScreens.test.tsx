@@ -123,7 +123,7 @@ describe('OrderDescriptionScreen', () => {
     ).toBeInTheDocument();
     // Names come HTML-escaped from the shop, as on the catalogue screens.
     expect(screen.getByText('Fish & Flakes')).toBeInTheDocument();
-    expect(screen.getByText(/You saved/)).toHaveTextContent('You saved 5.00 On this order');
+    expect(screen.getByText(/You saved/)).toHaveTextContent('You saved $5.00 On this order');
 
     await screen.findByText('Shipped today');
     // The timeline is the first list of the screen, above the ordered lines.
@@ -131,9 +131,9 @@ describe('OrderDescriptionScreen', () => {
       .getAllByRole('listitem')
       .map((li) => li.textContent);
     expect(rows).toEqual([
-      'OrderedYour order has been placed.12-01-2025',
-      'By AdminShipped today13-01-2025',
-      'CancelledOrder Canceled by you due to Order placed by mistake.12-01-2025',
+      'OrderedYour order has been placed.12 Jan 2025',
+      'By AdminShipped today13 Jan 2025',
+      'CancelledOrder Canceled by you due to Order placed by mistake.12 Jan 2025',
     ]);
   });
 

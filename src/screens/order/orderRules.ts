@@ -142,8 +142,3 @@ export function deliveryAddressLine(shipping: ShippingModel | undefined): string
 export function showsSaving(discountTotal: string | null | undefined): boolean {
   return Math.trunc(numberOf(discountTotal)) >= 1;
 }
-
-/** "$" directly followed by an amount text as the shop sent it ($25.00). */
-export function amountText(amount: string | null | undefined): string {
-  return `$${textOf(amount)}`;
-}

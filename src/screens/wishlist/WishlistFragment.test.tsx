@@ -55,8 +55,8 @@ describe('WishlistFragment', () => {
     fill([bowl(), brush()]);
     renderWishlist();
     expect(within(card('Bowl')).getByText('25% off')).toBeInTheDocument();
-    expect(within(card('Bowl')).getByText('$20')).toBeInTheDocument();
-    expect(within(card('Brush')).getByText('$9')).toBeInTheDocument();
+    expect(within(card('Bowl')).getByText('$20.00')).toBeInTheDocument();
+    expect(within(card('Brush')).getByText('$9.00')).toBeInTheDocument();
     expect(within(card('Brush')).queryByText(/% off/)).toBeNull();
   });
 

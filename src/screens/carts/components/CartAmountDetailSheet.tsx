@@ -1,6 +1,6 @@
 import { Drawer } from 'vaul';
 import { language } from '../../../store/AppStore';
-import { amountText } from '../../../utils/amountText';
+import { money, savedMoney } from '../../../components/money';
 import { orderData } from '../../../components/OrderData';
 
 /** The amounts as they stood when the sheet was opened; the sheet does not follow later changes. */
@@ -36,13 +36,13 @@ export default function CartAmountDetailSheet({
           <Drawer.Title className="cart-sheet__title">{language.lblOrders}</Drawer.Title>
           <hr className="app-divider" />
           <div className="cart-sheet__lines">
-            {orderData(amountText(amounts.total), language.lblTotalAmount)}
-            {orderData(amountText(amounts.saved, '- $ '), language.lblYouSaved, SAVED_COLOR)}
+            {orderData(money(amounts.total), language.lblTotalAmount)}
+            {orderData(savedMoney(amounts.saved), language.lblYouSaved, SAVED_COLOR)}
           </div>
           <hr className="app-divider cart-sheet__short-divider" />
           <div className="cart-sheet__payable">
             <span className="cart-sheet__payable-label">{language.lblPayableAmount}</span>
-            <span className="cart-sheet__payable-value">{amountText(amounts.payable)}</span>
+            <span className="cart-sheet__payable-value">{money(amounts.payable)}</span>
           </div>
           <button
             type="button"

@@ -3,8 +3,8 @@ import { boldTextStyle } from '../../../AppTheme';
 import { language } from '../../../store/AppStore';
 import { cartStore } from '../../../store/cart/CartStore';
 import { orderData } from '../../../components/OrderData';
-import { amountText } from '../../../utils/amountText';
-import { isolatedLtr } from '../checkoutActions';
+import { money, savedMoney } from '../../../components/money';
+import { isolated } from '../checkoutActions';
 
 // The theme's red: 0xFFF44336 reads at 3.7:1 on white.
 const SAVED_RED = 'var(--color-danger)';
@@ -16,14 +16,12 @@ export const OrderAmountsCard = observer(function OrderAmountsCard() {
         {language.lblOrderDetail}
       </h2>
       <hr className="checkout-divider" />
-      {orderData(isolatedLtr(amountText(cartStore.cartTotalAmount)), language.lblTotalAmount)}
-      {orderData(isolatedLtr(amountText(cartStore.cartSavedAmount, '- $ ')), language.lblYouSaved, SAVED_RED)}
+      {orderData(isolated(money(cartStore.cartTotalAmount)), language.lblTotalAmount)}
+      {orderData(isolated(savedMoney(cartStore.cartSavedAmount)), language.lblYouSaved, SAVED_RED)}
       <hr className="checkout-divider checkout-divider--short" />
       <div className="checkout-payable">
         <span style={boldTextStyle({ size: 24 })}>{language.lblPayableAmount}</span>
-        <span style={boldTextStyle({ size: 26 })}>
-          {isolatedLtr(amountText(cartStore.cartTotalPayableAmount))}
-        </span>
+        <span style={boldTextStyle({ size: 26 })}>{isolated(money(cartStore.cartTotalPayableAmount))}</span>
       </div>
     </section>
   );

@@ -6,8 +6,8 @@ import { numberOf, quantityOf } from '../../../model/values';
 import { appTexts, language } from '../../../store/AppStore';
 import { cartStore } from '../../../store/cart/CartStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
-import { amountText } from '../../../utils/amountText';
-import { isolatedLtr } from '../checkoutActions';
+import { money } from '../../../components/money';
+import { isolated } from '../checkoutActions';
 
 /**
  * A line's name and size. The shop names a size of a product "Dry Food – 2 kg"; the product
@@ -45,7 +45,7 @@ function OrderLine({ line }: { line: CartData }) {
         </p>
       </div>
       <span className="checkout-line__price" style={primaryTextStyle({ size: 16 })}>
-        {isolatedLtr(amountText(linePayable(line)))}
+        {isolated(money(linePayable(line)))}
       </span>
     </li>
   );

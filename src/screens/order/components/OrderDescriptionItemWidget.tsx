@@ -2,7 +2,8 @@ import type { OrderResponseModel } from '../../../model/order/OrderResponseModel
 import { appTexts, language } from '../../../store/AppStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
 import { commonCacheImage } from '../../../components/CommonImage';
-import { amountText, lineImage, showsSaving } from '../orderRules';
+import { money } from '../../../components/money';
+import { lineImage, showsSaving } from '../orderRules';
 
 /** The ordered lines of an order, with its number and what the shopper saved. */
 export function OrderDescriptionItemWidget({ order }: { order: OrderResponseModel }) {
@@ -29,7 +30,7 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
                 {parseHtmlString(line.name)}
               </span>
               <span className="order-line__row">
-                <span className="text-bold">{amountText(line.total)}</span>
+                <span className="text-bold">{money(line.total, order.currency)}</span>
                 <span className="order-line__qty">
                   {appTexts.txtQty} {line.quantity ?? ''}
                 </span>
@@ -40,7 +41,8 @@ export function OrderDescriptionItemWidget({ order }: { order: OrderResponseMode
       </ul>
       {showsSaving(order.discount_total) && (
         <p className="order-detail__saving text-secondary">
-          {appTexts.txtYouSaved} <span className="text-bold">{order.discount_total}</span>{' '}
+          {appTexts.txtYouSaved}{' '}
+          <bdi className="text-bold">{money(order.discount_total, order.currency)}</bdi>{' '}
           {appTexts.txtOnThisOrder}
         </p>
       )}

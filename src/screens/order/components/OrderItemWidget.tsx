@@ -1,9 +1,9 @@
 import type { OrderResponseModel } from '../../../model/order/OrderResponseModel';
 import { language } from '../../../store/AppStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
-import { convertDate } from '../../../utils/dates';
 import { commonCacheImage } from '../../../components/CommonImage';
-import { amountText, cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
+import { money, shownDate } from '../../../components/money';
+import { cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {
   order: OrderResponseModel;
@@ -15,7 +15,7 @@ export interface OrderItemWidgetProps {
 export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
   const image = cardImage(order);
   const title = cardTitle(order);
-  const date = convertDate(order.date_created?.date);
+  const date = shownDate(order.date_created?.date);
   return (
     <button type="button" className="order-card" onClick={() => onOpen(order)}>
       {image &&
@@ -35,10 +35,8 @@ export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
           <span>
             {language.lblOrderId} <bdi dir="ltr">{order.id ?? ''}</bdi>
           </span>
-          {date !== '' && <bdi dir="ltr">{date}</bdi>}
-          <bdi dir="ltr" className="order-card__total">
-            {amountText(order.total)}
-          </bdi>
+          {date !== '' && <bdi>{date}</bdi>}
+          <bdi className="order-card__total">{money(order.total, order.currency)}</bdi>
         </span>
         <span className="order-card__status text-bold" data-status={statusKind(order.status)}>
           {statusLabel(order.status)}

@@ -2,7 +2,7 @@ import { colors } from '../../../AppTheme';
 import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
 import { language } from '../../../store/AppStore';
-import { convertDate } from '../../../utils/dates';
+import { shownDate } from '../../../components/money';
 import { noteBlock } from '../orderRules';
 
 /** One row of the tracking timeline: the marker, the note and its date. */
@@ -23,7 +23,9 @@ export function OrderNoteWidget({ note }: { note: OrderTracking }) {
         >
           {block.message}
         </span>
-        <span className="order-note__date text-secondary">{convertDate(note.date_created)}</span>
+        <span className="order-note__date text-secondary">
+          <bdi>{shownDate(note.date_created)}</bdi>
+        </span>
       </span>
     </li>
   );

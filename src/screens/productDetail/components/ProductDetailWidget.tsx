@@ -3,6 +3,7 @@ import { hasText } from '../../../model/values';
 import type { UpsellId } from '../../../model/product/UpsellId';
 import { discountText, parseHtmlString } from '../../../utils/AppCommons';
 import { CommonCacheImage } from '../../../components/CommonImage';
+import { money } from '../../../components/money';
 
 export interface ProductDetailWidgetProps {
   upsells: readonly UpsellId[];
@@ -39,7 +40,7 @@ export function ProductDetailWidget({ upsells, onOpen }: ProductDetailWidgetProp
                 {name}
               </span>
               <span className="upsell-tile__price">
-                <bdi dir="ltr">${hasText(upsell.price) ? upsell.price : ''}</bdi>
+                <bdi>{hasText(upsell.price) ? money(upsell.price) : ''}</bdi>
               </span>
             </button>
             <div className="upsell-tile__flag">

@@ -3,10 +3,11 @@
 // product list as the yardstick of what the WordPress shop costs by itself.
 //
 //   npx tsx scripts/bench-shops.ts                      both shops, started here
-//   npx tsx scripts/bench-shops.ts --demo-url URL --wordpress-url URL
+//   npx tsx scripts/bench-shops.ts --demo-url URL --wordpress-url URL [--wordpress-admin-password-file F]
 //
 // Prints a table and one JSON line; asserts nothing.
 import { mkdtempSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,6 +24,8 @@ interface Shop {
   name: string;
   url: string;
   stop?: () => Promise<void>;
+  /** The WordPress admin's password file: WooCommerce's own list is timed in the admin's session. */
+  adminPasswordFile?: string;
 }
 
 interface Call {
@@ -34,6 +37,10 @@ interface Call {
   /** Signed as the app signs WooCommerce calls, with the shopper's headers. */
   wc?: boolean;
   bearer?: boolean;
+  /** Sent, untimed, before each timed call: what the call undoes (a line to delete). */
+  before?: Call;
+  /** Headers of its own instead of the app's (the shop admin's session). */
+  headers?: Record<string, string>;
 }
 
 interface Shopper {
@@ -42,7 +49,7 @@ interface Shopper {
 }
 
 async function send(shop: Shop, call: Call, shopper?: Shopper): Promise<{ status: number; ms: number }> {
-  const headers: Record<string, string> = { 'cache-control': 'no-cache' };
+  const headers: Record<string, string> = { 'cache-control': 'no-cache', ...call.headers };
   let body: string | FormData | undefined;
   if (call.form) body = call.form();
   else if (call.body !== undefined) {
@@ -241,6 +248,13 @@ async function measure(shop: Shop): Promise<Map<string, { median: number; p95: n
       path: 'kalbrix/api/v1/cart/delete-cart',
       body: { pro_id: String(product) },
       bearer: true,
+      before: {
+        label: '',
+        method: 'POST',
+        path: 'kalbrix/api/v1/cart/add-cart',
+        body: { pro_id: String(product), quantity: '1' },
+        bearer: true,
+      },
     },
     {
       label: 'cart/clear-cart',
@@ -268,6 +282,13 @@ async function measure(shop: Shop): Promise<Map<string, { median: number; p95: n
       path: `kalbrix/api/v1/wishlist/delete-wishlist?post_id=${product}`,
       body: { pro_id: String(product) },
       bearer: true,
+      before: {
+        label: '',
+        method: 'POST',
+        path: 'kalbrix/api/v1/wishlist/add-wishlist',
+        body: { pro_id: String(product) },
+        bearer: true,
+      },
     },
     {
       label: 'woocommerce/get-customer-orders',
@@ -276,20 +297,26 @@ async function measure(shop: Shop): Promise<Map<string, { median: number; p95: n
       bearer: true,
     },
     { label: 'wc/v3/data/countries', method: 'GET', path: 'wc/v3/data/countries', wc: true },
-    {
-      label: 'wc/v3/products?per_page=15 (WooCommerce itself)',
+  ];
+  // The app's key reaches no product list; WooCommerce's own is timed as the shop's admin.
+  const admin = shop.adminPasswordFile ? await adminSession(shop, shop.adminPasswordFile) : undefined;
+  if (admin) {
+    calls.push({
+      label: 'wc/v3/products?per_page=15 (WooCommerce itself, as the admin)',
       method: 'GET',
       path: 'wc/v3/products?per_page=15',
-      wc: true,
-    },
-  ];
+      headers: admin,
+    });
+  }
   const results = new Map<string, { median: number; p95: number; statuses: string }>();
   for (const call of calls) {
     const times: number[] = [];
     const statuses = new Set<number>();
     // One call first so caches and the PHP workers are warm, as on a shop in use.
+    if (call.before) await send(shop, call.before, shopper);
     await send(shop, call, shopper);
     for (let round = 0; round < ROUNDS; round++) {
+      if (call.before) await send(shop, call.before, shopper);
       const { status, ms } = await send(shop, call, shopper);
       times.push(ms);
       statuses.add(status);
@@ -302,6 +329,27 @@ async function measure(shop: Shop): Promise<Map<string, { median: number; p95: n
     });
   }
   return results;
+}
+
+/** The admin's cookies and REST nonce, signed in through WordPress's own form. */
+async function adminSession(shop: Shop, passwordFile: string): Promise<Record<string, string>> {
+  const password = (await readFile(passwordFile, 'utf8')).trim();
+  const signIn = await fetch(`${shop.url}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log: 'admin', pwd: password, testcookie: '1' }).toString(),
+  });
+  const cookie = signIn.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  const nonce = await fetch(`${shop.url}/wp-admin/admin-ajax.php?action=rest-nonce`, { headers: { cookie } });
+  if (!nonce.ok) throw new Error(`${shop.name}: the admin could not sign in (${nonce.status})`);
+  return { cookie, 'x-wp-nonce': (await nonce.text()).trim() };
 }
 
 async function startDemo(): Promise<Shop> {
@@ -318,15 +366,30 @@ async function startDemo(): Promise<Shop> {
 async function startWordPress(): Promise<Shop> {
   const { startWordPressShop } = await import('./wordpress/shop.ts');
   const shop = await startWordPressShop({ port: 0, dataDir: join(tmpdir(), 'nuvara-bench-wordpress') });
-  return { name: 'wordpress', url: shop.url, stop: () => shop.stop() };
+  return {
+    name: 'wordpress',
+    url: shop.url,
+    stop: () => shop.stop(),
+    adminPasswordFile: shop.adminPasswordFile,
+  };
 }
 
 const { values } = parseArgs({
-  options: { 'demo-url': { type: 'string' }, 'wordpress-url': { type: 'string' } },
+  options: {
+    'demo-url': { type: 'string' },
+    'wordpress-url': { type: 'string' },
+    'wordpress-admin-password-file': { type: 'string' },
+  },
 });
 const shops: Shop[] = [
   values['demo-url'] ? { name: 'demo', url: values['demo-url'] } : await startDemo(),
-  values['wordpress-url'] ? { name: 'wordpress', url: values['wordpress-url'] } : await startWordPress(),
+  values['wordpress-url']
+    ? {
+        name: 'wordpress',
+        url: values['wordpress-url'],
+        adminPasswordFile: values['wordpress-admin-password-file'],
+      }
+    : await startWordPress(),
 ];
 try {
   const measured: Awaited<ReturnType<typeof measure>>[] = [];

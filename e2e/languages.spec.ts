@@ -72,7 +72,7 @@ test.describe('Arabic with Latin shop texts', () => {
     await page
       .getByRole('list', { name: 'الطلبات' })
       .getByRole('button')
-      .filter({ hasText: 'COMPLETED' })
+      .filter({ hasText: 'مكتمل' })
       .first()
       .click();
     const note = page.getByText('Delivered. Thank you for shopping with Nuvara!');

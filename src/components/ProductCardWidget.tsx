@@ -4,7 +4,8 @@ import type { ProductDetailModel } from '../model/product/ProductDetailModel';
 import { language } from '../store/AppStore';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
-import { discountText, parseHtmlString } from '../utils/AppCommons';
+import { parseHtmlString } from '../utils/AppCommons';
+import { discountLabel } from './shopValues';
 import { CommonCacheImage } from './CommonImage';
 import { DiscountTag } from './DiscountTag';
 import { HeartFilledIcon, HeartIcon } from './icons';
@@ -34,7 +35,7 @@ export const ProductCardWidget = observer(function ProductCardWidget({
   const name = parseHtmlString(product.name);
   const description = hasText(product.short_description) ? parseHtmlString(product.short_description) : '';
   const inWishlist = wishListStore.isItemInWishlist(product.id);
-  const label = hasText(product.sale_price) ? discountText(product.regular_price, product.sale_price) : '';
+  const label = hasText(product.sale_price) ? discountLabel(product.regular_price, product.sale_price) : '';
 
   return (
     <article className="product-card" aria-label={name}>

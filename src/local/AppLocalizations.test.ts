@@ -99,7 +99,10 @@ describe('language tables', () => {
     ['en', en, 'lblNoAccountYet', "Don't have an account yet?"],
     ['en', en, 'lblWishlistEmpty', 'Your wishlist is empty\nfind your best buddy and add to favorite...'],
     ['hi', hi, 'lblYouSaved', 'आपने बचाए'],
-    ['hi', hi, 'lblSale', 'बिक्री'],
+    ['hi', hi, 'lblSale', 'सेल'],
+    ['hi', hi, 'lblOrders', 'ऑर्डर'],
+    ['ar', ar, 'lblHelpAndSupport', 'المساعدة والدعم'],
+    ['ar', ar, 'lblBestSellingProduct', 'المنتجات الأكثر مبيعًا'],
     ['hi', hi, 'lblCart', 'कार्ट'],
     ['hi', hi, 'lblCheckout', 'चेकआउट'],
     ['hi', hi, 'lblMoveToCart', 'कार्ट में ले जाएं'],
@@ -115,6 +118,17 @@ describe('language tables', () => {
     ['ar', ar, 'lblInternetNotWorking', 'الإنترنت الخاص بك لا يعمل'],
   ])('%s %s', (_lang, table, key, text) => {
     expect(table[key]).toBe(text);
+  });
+
+  it.each([
+    ['hi', /[\u0900-\u097f]/],
+    ['ar', /[\u0600-\u06ff]/],
+  ] as const)('no %s entry is left in English but the payment brands', (code, script) => {
+    const table = code === 'hi' ? hi : ar;
+    const untranslated = (Object.keys(en) as (keyof BaseLanguage)[]).filter(
+      (key) => !script.test(table[key]),
+    );
+    expect(untranslated).toEqual(['lblPayStack', 'lblRazorPay']);
   });
 
   it('every table has a non-empty text for every English key', () => {

@@ -20,7 +20,8 @@ import { useFirstFrameGone } from '../hooks/useFirstFrameGone';
 import { cachedLoad, useLoad } from '../store/useLoad';
 import { wishListStore } from '../store/wishList/WishListStore';
 import { addItemToWishlist } from '../store/wishList/addItemToWishlist';
-import { discountText, parseHtmlString } from '../utils/AppCommons';
+import { parseHtmlString } from '../utils/AppCommons';
+import { discountLabel } from '../components/shopValues';
 import { ImagePagerWidget } from './productDetail/components/ImagePagerWidget';
 import { ProductDetailWidget } from './productDetail/components/ProductDetailWidget';
 import { VariantStripWidget } from './productDetail/components/VariantStripWidget';
@@ -126,7 +127,7 @@ const DetailContent = observer(function DetailContent({
           <PriceWidget salePrice={product.sale_price} regularPrice={product.regular_price} />
           {onSale && (
             <span className="detail-info__discount">
-              <bdi dir="ltr">{discountText(product.regular_price, product.sale_price)}</bdi>
+              <bdi>{discountLabel(product.regular_price, product.sale_price)}</bdi>
             </span>
           )}
         </div>

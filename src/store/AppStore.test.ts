@@ -183,7 +183,7 @@ describe('AppStore persisting setters', () => {
 describe('AppStore.setLanguage', () => {
   it.each([
     ['ar', 'تفاصيل الطلب', 'rtl', 'الإنترنت الخاص بك لا يعمل'],
-    ['hi', 'ऑर्डर विवरण', 'ltr', 'आपका इंटरनेट काम नहीं कर रहा है'],
+    ['hi', 'चेकआउट सारांश', 'ltr', 'आपका इंटरनेट काम नहीं कर रहा है'],
     ['fr', 'Checkout Summary', 'ltr', 'Your internet is not working'],
     ['en', 'Checkout Summary', 'ltr', 'Your internet is not working'],
   ])(

@@ -13,8 +13,21 @@ import { showSnackBar, showToast } from '../platform/messages';
 // ---------------------------------------------------------------------------------------
 // Pure helpers
 
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/** The language's digits and percent sign ("20%", "20٪"), made once per language. */
+function percentFormat(languageCode: string): Intl.NumberFormat {
+  let format = percentFormats.get(languageCode);
+  if (!format) {
+    format = new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 });
+    percentFormats.set(languageCode, format);
+  }
+  return format;
+}
+
 /**
- * The discount flag's label, e.g. ("100", "80") → "20% off", truncated toward zero. Prices
+ * The discount flag's label, e.g. ("100", "80") → "20% off", truncated toward zero; the
+ * `template` of the shopper's language puts the percentage in its own words. Prices
  * are read as decimals, so ("25", "19.99") is "20% off": reading them as whole numbers only
  * would count a decimal sale price as 0 and claim "100% off". An empty sale price counts as
  * 0. When the regular price is not above 0 there is no percentage to tell, and the label is
@@ -23,13 +36,15 @@ import { showSnackBar, showToast } from '../platform/messages';
 export function discountText(
   regularPrice: string | null | undefined,
   salePrice: string | null | undefined,
+  languageCode = 'en',
+  template = '{percent} off',
 ): string {
   const regular = numberOf(regularPrice);
   const sale = numberOf(salePrice);
   if (!(regular > 0)) return '';
   // Rounded to a millionth first, so (10, 8.2) is 18 and not 17.999… truncated to 17.
-  const percent = Math.round((((regular - sale) * 100) / regular) * 1e6) / 1e6;
-  return `${Math.trunc(percent)}% off`;
+  const percent = Math.trunc(Math.round((((regular - sale) * 100) / regular) * 1e6) / 1e6);
+  return fillText(template, { percent: percentFormat(languageCode).format(percent / 100) });
 }
 
 /** Plain text of shop HTML (see `htmlToText`); for every shop text shown or read out. */

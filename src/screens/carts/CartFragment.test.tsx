@@ -75,7 +75,7 @@ describe('CartFragment', () => {
     expect(screen.getByText('Total Amount')).toBeInTheDocument();
     const onSale = within(card('Kibble'));
     expect(onSale.getByText('KB-1')).toBeInTheDocument();
-    expect(onSale.getByText('instock')).toBeInTheDocument();
+    expect(onSale.getByText('Available')).toBeInTheDocument();
     expect(onSale.getByText('20% off')).toBeInTheDocument();
     expect(onSale.getByText('$100.00')).toBeInTheDocument();
     // Not on sale: one price and no flag.

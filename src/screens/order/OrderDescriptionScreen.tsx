@@ -17,6 +17,7 @@ import { CancelOrderWidget } from './components/CancelOrderWidget';
 import { OrderDescriptionItemWidget } from './components/OrderDescriptionItemWidget';
 import { OrderNoteWidget } from './components/OrderNoteWidget';
 import { money } from '../../components/money';
+import { paymentMethodText } from '../../components/shopValues';
 import { deliveryAddressLine, deliveryName } from './orderRules';
 import './order.css';
 
@@ -85,7 +86,7 @@ function OrderDetailBody({
           <span className="order-detail__price-label text-bold">{language.lblTotalOrderPrice}</span>
           <bdi className="text-bold">{money(order.total, order.currency)}</bdi>
         </div>
-        <p className="text-primary">{order.payment_method ?? ''}</p>
+        <p className="text-primary">{paymentMethodText(order.payment_method)}</p>
       </section>
       <section className="order-detail__card order-detail__card--notes">
         {order.id !== undefined && <Tracking orderId={order.id} fetchNotes={shop.fetchNotes} />}

@@ -1,5 +1,7 @@
 import { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
+import { ShopTextsAr, ShopTextsHi } from '../../local/ShopTexts';
+import { AppTextsAr } from '../../local/AppTexts';
 import { convertDate } from '../../utils/dates';
 import {
   CANCEL_REASONS,
@@ -49,6 +51,16 @@ describe('statusLabel', () => {
     ['null', ''],
   ])('%s shows as %s', (status, want) => {
     expect(statusLabel(status)).toBe(want);
+  });
+
+  it.each([
+    ['on-hold', ShopTextsHi, 'रुका हुआ'],
+    ['completed', ShopTextsAr, 'مكتمل'],
+    ['cancelled', ShopTextsAr, 'ملغى'],
+    // A status of a plug-in the app does not know is shown as sent.
+    ['ready-to-ship', ShopTextsAr, 'READY-TO-SHIP'],
+  ])('%s in another language', (status, texts, want) => {
+    expect(statusLabel(status, texts)).toBe(want);
   });
 });
 
@@ -124,6 +136,25 @@ describe('noteBlock', () => {
     },
   ])('$name', ({ note, want }) => {
     expect(noteBlock(note, 'By Admin')).toEqual(want);
+  });
+
+  const arabic = {
+    shop: ShopTextsAr,
+    reasons: [1, 2, 3, 4, 5, 6].map((n) => AppTextsAr[`txtCancelReason${n}` as 'txtCancelReason1']),
+  };
+  it.each([
+    ['{"status":"Ordered","message":"Your order has been placed."}', 'تم الطلب', 'تم تقديم طلبك.'],
+    [
+      cancellationNoteText('Order placed by mistake'),
+      'تم الإلغاء',
+      'ألغيت هذا الطلب. السبب: تم تقديم الطلب عن طريق الخطأ',
+    ],
+    // A reason typed by hand is kept as typed.
+    [cancellationNoteText('Moving house'), 'تم الإلغاء', 'ألغيت هذا الطلب. السبب: Moving house'],
+    // Another tracking document of the shop's stays as written.
+    ['{"status":"Shipped","message":"On its way."}', 'Shipped', 'On its way.'],
+  ])("the app's own note %j reads in Arabic", (note, title, message) => {
+    expect(noteBlock(note, 'من المتجر', arabic)).toEqual({ title, message, byShop: false });
   });
 });
 

@@ -7,6 +7,8 @@ import type { JsonObject } from '../../model/json';
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
 import { numberOf, textOf } from '../../model/values';
+import { ShopTextsEn, type ShopTexts } from '../../local/ShopTexts';
+import { fillText } from '../../local/AppTexts';
 import { htmlToText } from '../../platform/htmlText';
 
 /** The offered cancellation reasons, in order, as the shop is sent them (shown translated). */
@@ -33,9 +35,13 @@ export function isCancellable(status: string | null | undefined): boolean {
   return status == null || !FINAL_STATUSES.has(status);
 }
 
-/** The status as the order card shows it: capital letters (on-hold → ON-HOLD). */
-export function statusLabel(status: string | null | undefined): string {
-  return textOf(status).toUpperCase();
+/**
+ * The status as the order card shows it: in the shopper's words where the language has them,
+ * else as sent in capital letters (on-hold → ON-HOLD). The shop's value itself is unchanged.
+ */
+export function statusLabel(status: string | null | undefined, texts: ShopTexts = ShopTextsEn): string {
+  const value = textOf(status);
+  return Object.hasOwn(texts.orderStatus, value) ? texts.orderStatus[value]! : value.toUpperCase();
 }
 
 /** The colour family of a status on the order card; unknown statuses stay neutral. */
@@ -89,12 +95,40 @@ export interface NoteBlock {
   readonly byShop: boolean;
 }
 
-export function noteBlock(note: string | null | undefined, byAdminLabel: string): NoteBlock {
+/** What a tracking note is read with: the language's texts and the offered reasons in it. */
+export interface NoteTexts {
+  readonly shop: ShopTexts;
+  /** `CANCEL_REASONS` in the shopper's language, in the same order. */
+  readonly reasons: readonly string[];
+}
+
+const ENGLISH_NOTES: NoteTexts = { shop: ShopTextsEn, reasons: CANCEL_REASONS };
+const ORDERED_MESSAGE = 'Your order has been placed.';
+const CANCELLED_MESSAGE = /^Order Canceled by you due to ([\s\S]*)\.$/;
+
+/** The app's own tracking message in the shopper's language; anything else as written. */
+function trackingMessage(message: string, texts: NoteTexts): string {
+  if (message === ORDERED_MESSAGE) return texts.shop.trackingOrdered;
+  const cancelled = CANCELLED_MESSAGE.exec(message);
+  if (!cancelled) return message;
+  const reason = cancelled[1]!;
+  const offered = CANCEL_REASONS.indexOf(reason);
+  return fillText(texts.shop.trackingCancelled, {
+    reason: offered >= 0 ? (texts.reasons[offered] ?? reason) : reason,
+  });
+}
+
+export function noteBlock(
+  note: string | null | undefined,
+  byAdminLabel: string,
+  texts: NoteTexts = ENGLISH_NOTES,
+): NoteBlock {
   const tracking = Tracking.fromNote(note);
   if (tracking) {
+    const title = htmlToText(textOf(tracking.status));
     return {
-      title: htmlToText(textOf(tracking.status)),
-      message: htmlToText(textOf(tracking.message)),
+      title: Object.hasOwn(texts.shop.trackingTitle, title) ? texts.shop.trackingTitle[title]! : title,
+      message: trackingMessage(htmlToText(textOf(tracking.message)), texts),
       byShop: false,
     };
   }

@@ -12,6 +12,8 @@ import {
   type ThemeModeValue,
 } from './themeMode';
 import { DarkModeIcon } from '../../components/icons';
+import { shopTexts } from '../../components/shopValues';
+import { fillText } from '../../local/AppTexts';
 
 export interface ThemeChangerWidgetProps {
   /** Seams for tests; the app's store and preferences by default. */
@@ -83,7 +85,10 @@ export const ThemeChangerWidget = observer(function ThemeChangerWidget({ deps }:
     choose(next);
   };
 
-  const title = `${modeTitle(mode, language)} ${language.lblTheme}`;
+  const title = fillText(shopTexts().themeTitle, {
+    mode: modeTitle(mode, language),
+    theme: language.lblTheme,
+  });
   const position = MODE_ORDER.indexOf(mode);
   return (
     <div className="theme-changer">

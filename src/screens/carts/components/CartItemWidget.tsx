@@ -3,7 +3,8 @@ import { DiscountTag } from '../../../components/DiscountTag';
 import { PriceWidget } from '../../../components/PriceWidget';
 import type { CartData } from '../../../model/cart/CartData';
 import { isEmptyText } from '../../../model/values';
-import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { discountLabel, stockText } from '../../../components/shopValues';
 import { CommonCacheImage } from '../../../components/CommonImage';
 import { confirmRemoveLine, decreaseQuantity, increaseQuantity } from '../cartActions';
 import { MinusIcon, PlusIcon, TrashIcon } from '../../../components/icons';
@@ -61,7 +62,9 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
             {language.lblOutOfStock}
           </span>
         ) : (
-          !isEmptyText(line.stock_status) && <span className="cart-item__stock">{line.stock_status}</span>
+          !isEmptyText(line.stock_status) && (
+            <span className="cart-item__stock">{stockText(line.stock_status ?? '')}</span>
+          )
         )}
         <PriceWidget salePrice={line.sale_price} regularPrice={line.regular_price} />
         {line.nv_product_type !== 'pet' && (
@@ -96,7 +99,7 @@ export function CartItemWidget({ line }: CartItemWidgetProps) {
       </div>
       {onSale && (
         <div className="cart-item__flag">
-          <DiscountTag label={discountText(line.regular_price, line.sale_price)} />
+          <DiscountTag label={discountLabel(line.regular_price, line.sale_price)} />
         </div>
       )}
     </article>

@@ -4,7 +4,7 @@ import { CANCEL_REASONS } from '../orderRules';
 import { CloseIcon, TickIcon } from '../../../components/icons';
 
 /** The reasons in the current language, in the order of `CANCEL_REASONS`. */
-const reasonLabels = () => [
+export const reasonLabels = () => [
   appTexts.txtCancelReason1,
   appTexts.txtCancelReason2,
   appTexts.txtCancelReason3,

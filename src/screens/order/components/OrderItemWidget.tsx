@@ -3,6 +3,7 @@ import { language } from '../../../store/AppStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
 import { commonCacheImage } from '../../../components/CommonImage';
 import { money, shownDate } from '../../../components/money';
+import { shopTexts } from '../../../components/shopValues';
 import { cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 
 export interface OrderItemWidgetProps {
@@ -39,7 +40,7 @@ export function OrderItemWidget({ order, onOpen }: OrderItemWidgetProps) {
           <bdi className="order-card__total">{money(order.total, order.currency)}</bdi>
         </span>
         <span className="order-card__status text-bold" data-status={statusKind(order.status)}>
-          {statusLabel(order.status)}
+          {statusLabel(order.status, shopTexts())}
         </span>
       </span>
     </button>

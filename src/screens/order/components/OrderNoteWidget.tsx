@@ -2,12 +2,14 @@ import { colors } from '../../../AppTheme';
 import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
 import { language } from '../../../store/AppStore';
+import { reasonLabels } from './CancelReasonSheet';
+import { shopTexts } from '../../../components/shopValues';
 import { shownDate } from '../../../components/money';
 import { noteBlock } from '../orderRules';
 
 /** One row of the tracking timeline: the marker, the note and its date. */
 export function OrderNoteWidget({ note }: { note: OrderTracking }) {
-  const block = noteBlock(note.note, language.lblByAdmin);
+  const block = noteBlock(note.note, language.lblByAdmin, { shop: shopTexts(), reasons: reasonLabels() });
   return (
     <li className="order-note">
       <span className="order-note__marker" aria-hidden="true">

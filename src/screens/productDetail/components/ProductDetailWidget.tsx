@@ -1,7 +1,8 @@
 import { DiscountTag } from '../../../components/DiscountTag';
 import { hasText } from '../../../model/values';
 import type { UpsellId } from '../../../model/product/UpsellId';
-import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { discountLabel } from '../../../components/shopValues';
 import { CommonCacheImage } from '../../../components/CommonImage';
 import { money } from '../../../components/money';
 
@@ -16,7 +17,9 @@ export function ProductDetailWidget({ upsells, onOpen }: ProductDetailWidgetProp
     <ul className="upsell-grid">
       {upsells.map((upsell, i) => {
         const name = parseHtmlString(upsell.name);
-        const label = hasText(upsell.sale_price) ? discountText(upsell.regular_price, upsell.sale_price) : '';
+        const label = hasText(upsell.sale_price)
+          ? discountLabel(upsell.regular_price, upsell.sale_price)
+          : '';
         return (
           <li key={`${upsell.id ?? 'x'}-${i}`} className="upsell-tile">
             <button

@@ -5,7 +5,8 @@ import type { WishListModel } from '../../../model/wishlist/WishListModel';
 import { isEmptyText } from '../../../model/values';
 import { fillText } from '../../../local/AppTexts';
 import { appTexts, language } from '../../../store/AppStore';
-import { discountText, parseHtmlString } from '../../../utils/AppCommons';
+import { parseHtmlString } from '../../../utils/AppCommons';
+import { discountLabel } from '../../../components/shopValues';
 import { CommonCacheImage } from '../../../components/CommonImage';
 import { confirmRemoveWishlistLine, moveToCart } from '../wishlistActions';
 
@@ -36,7 +37,7 @@ export function WishlistItemWidget({ line }: WishlistItemWidgetProps) {
       </button>
       {!isEmptyText(line.sale_price) && (
         <div className="wishlist-item__flag">
-          <DiscountTag label={discountText(line.regular_price, line.sale_price)} />
+          <DiscountTag label={discountLabel(line.regular_price, line.sale_price)} />
         </div>
       )}
       <button

@@ -97,6 +97,11 @@ export interface Shop {
    * `403 jwt_auth_invalid_token`, which the app takes as a refused token as well.
    */
   isTokenRefusal(answer: Answer): boolean;
+  /**
+   * Cancels the open orders of every customer this worker registered. An unpaid order holds its
+   * stock for an hour, and the WordPress shop's catalogue is kept from run to run.
+   */
+  cancelOpenOrders(): Promise<void>;
 }
 
 export const freshPassword = 'kibble42';
@@ -192,6 +197,7 @@ function makeShop(kind: ShopKind, url: string, dataDir: string, extraHeaders: Re
 
   let idMap: Record<string, Record<string, number>> | undefined;
   let jwtSecret: string | undefined;
+  const registered: Session[] = [];
 
   return {
     kind,
@@ -219,13 +225,15 @@ function makeShop(kind: ShopKind, url: string, dataDir: string, extraHeaders: Re
       });
       expect(answer.status, `registration: ${answer.text.slice(0, 300)}`).toBe(200);
       const data = answer.body.data;
-      return {
+      const session = {
         token: String(data.token),
         id: Number(data.user_id),
         email,
         password: freshPassword,
         login: data,
       };
+      registered.push(session);
+      return session;
     },
     async mails(to) {
       if (kind === 'demo') {
@@ -260,6 +268,28 @@ function makeShop(kind: ShopKind, url: string, dataDir: string, extraHeaders: Re
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .sign(new TextEncoder().encode(jwtSecret));
     },
+    async cancelOpenOrders() {
+      const open = new Set(['pending', 'processing', 'on-hold']);
+      for (let at = 0; at < registered.length; at += 8) {
+        await Promise.all(
+          registered.slice(at, at + 8).map(async (who) => {
+            // A customer whose password a case changed has a void token: their orders are left.
+            const orders = await call<{ id: number; status: string }[]>('GET', PATHS.customerOrders, {
+              bearer: who.token,
+            });
+            if (orders.status !== 200 || !Array.isArray(orders.body)) return;
+            for (const order of orders.body.filter((entry) => open.has(entry.status))) {
+              await call('PUT', `${PATHS.orders}/${order.id}`, {
+                signed: true,
+                customer: who,
+                body: { status: 'cancelled' },
+              });
+            }
+          }),
+        );
+      }
+      registered.length = 0;
+    },
     isTokenRefusal(answer) {
       if (answer.status === 401) return true;
       const code = (answer.body as { code?: unknown } | undefined)?.code;
@@ -276,7 +306,9 @@ export const test = base.extend<object, ShopOptions & { shop: Shop }>({
     async ({ shopKind, shopDataDir, shopHeaders }, use, workerInfo) => {
       const url = workerInfo.project.use.baseURL;
       if (!url) throw new Error(`The project ${workerInfo.project.name} names no baseURL`);
-      await use(makeShop(shopKind, url.replace(/\/+$/, ''), shopDataDir, shopHeaders));
+      const shop = makeShop(shopKind, url.replace(/\/+$/, ''), shopDataDir, shopHeaders);
+      await use(shop);
+      await shop.cancelOpenOrders();
     },
     { scope: 'worker' },
   ],

@@ -22,6 +22,9 @@ final class Nuvara_Gate_Bodies {
 
 	const MAX_CUSTOMER_NOTES = 20;
 
+	/** Order meta: how many notes the customer has written on the order. */
+	const NOTES_WRITTEN = '_nuvara_customer_notes';
+
 	/** An order body is a hundred lines, two addresses and a few meta entries at most. */
 	const MAX_ORDER_BODY = 65536;
 
@@ -684,15 +687,8 @@ final class Nuvara_Gate_Bodies {
 		if ( nuvara_text_length( $note ) > 2000 ) {
 			return self::invalid( 'note', __( 'note must be at most 2000 characters.', 'nuvara-shop' ) );
 		}
-		$written = get_comments(
-			array(
-				'post_id' => $order->get_id(),
-				'type'    => 'order_note',
-				'user_id' => $shopper->ID,
-				'count'   => true,
-			)
-		);
-		if ( (int) $written >= self::MAX_CUSTOMER_NOTES ) {
+		// Counted by Nuvara_Gate::note_author() as each note is written.
+		if ( (int) $order->get_meta( self::NOTES_WRITTEN ) >= self::MAX_CUSTOMER_NOTES ) {
 			/* translators: %d: a number */
 			return nuvara_error( 'woocommerce_rest_too_many_notes', sprintf( __( 'An order can carry at most %d notes of yours.', 'nuvara-shop' ), self::MAX_CUSTOMER_NOTES ), 400 );
 		}

@@ -453,6 +453,11 @@ final class Nuvara_Gate {
 		if ( 'create_note' !== self::$rule || ! self::$shopper ) {
 			return $data;
 		}
+		$order = isset( $args['order_id'] ) ? wc_get_order( $args['order_id'] ) : null;
+		if ( $order instanceof WC_Order ) {
+			$order->update_meta_data( Nuvara_Gate_Bodies::NOTES_WRITTEN, (int) $order->get_meta( Nuvara_Gate_Bodies::NOTES_WRITTEN ) + 1 );
+			$order->save_meta_data();
+		}
 		$data['comment_author']       = self::$shopper->display_name;
 		$data['comment_author_email'] = self::$shopper->user_email;
 		$data['user_id']              = self::$shopper->ID;

@@ -42,8 +42,8 @@ export function DiscountTag({ label, size }: DiscountTagProps) {
           insetBlockStart: flag.labelOrigin.y,
         }}
       >
-        {/* Digits and "%" read left to right in every language; the box still sits at the start. */}
-        <bdi dir="ltr">{text}</bdi>
+        {/* In the label's own direction ("20% off", "خصم 20%"); the box still sits at the start. */}
+        <bdi>{text}</bdi>
       </span>
     </div>
   );

@@ -87,6 +87,18 @@ function nuvara_client_networks( $address ) {
 }
 
 /**
+ * A database lock name for `$name`, of this site only: any text becomes 47 characters, within
+ * MariaDB's 64.
+ *
+ * @param string $name What the lock guards.
+ * @return string
+ */
+function nuvara_lock_name( $name ) {
+	global $wpdb;
+	return 'nuvara_' . substr( hash( 'sha256', DB_NAME . '|' . $wpdb->prefix . '|' . $name ), 0, 40 );
+}
+
+/**
  * Runs `$work` holding the database lock `$name`, so two requests never read and write one
  * counter at once.
  *
@@ -96,7 +108,7 @@ function nuvara_client_networks( $address ) {
  */
 function nuvara_with_lock( $name, callable $work ) {
 	global $wpdb;
-	$lock = 'nuvara_' . substr( hash( 'sha256', DB_NAME . '|' . $wpdb->prefix . '|' . $name ), 0, 40 );
+	$lock = nuvara_lock_name( $name );
 	if ( '1' !== (string) $wpdb->get_var( $wpdb->prepare( 'SELECT GET_LOCK(%s, %d)', $lock, 10 ) ) ) {
 		return nuvara_error( 'nuvara_busy', 'The shop is busy; please try again in a moment.', 503 );
 	}

@@ -55,7 +55,7 @@ final class Nuvara_Order_Hold {
 	 */
 	private static function lock( $name ) {
 		global $wpdb;
-		$lock = 'nuvara_' . substr( hash( 'sha256', DB_NAME . '|' . $wpdb->prefix . '|' . $name ), 0, 40 );
+		$lock = nuvara_lock_name( $name );
 		if ( in_array( $lock, self::$locks, true ) ) {
 			return true;
 		}

@@ -83,7 +83,7 @@ test.describe('edit profile', () => {
     await page.route(CUSTOMER_PATH, (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({
-            status: 500,
+            status: 400,
             contentType: 'application/json',
             body: JSON.stringify({ code: 'boom', message: '<p>The shop is <b>resting</b> right now.</p>' }),
           })

@@ -163,13 +163,28 @@ export const commonFailures: readonly FailureKind[] = [
     shows: 'Something Went Wrong',
   },
   {
-    kind: '500 with HTML in the JSON message',
+    // A shop's own message for shoppers is shown, as text.
+    kind: '4xx with HTML in the JSON message',
+    answer: (route) =>
+      route.fulfill({
+        status: 409,
+        json: { code: 'x', message: '<p>Shop <b>resting</b> &amp; back soon</p>', data: { status: 409 } },
+      }),
+    shows: 'Shop resting & back soon',
+  },
+  {
+    // A server's own error text (WordPress's fatal-error handler) is not for shoppers.
+    kind: '500 with a JSON message',
     answer: (route) =>
       route.fulfill({
         status: 500,
-        json: { code: 'x', message: '<p>Shop <b>resting</b> &amp; back soon</p>' },
+        json: {
+          code: 'internal_server_error',
+          message: '<p>There has been a critical error on this website.</p>',
+          data: { status: 500 },
+        },
       }),
-    shows: 'Shop resting & back soon',
+    shows: 'Something Went Wrong',
   },
   {
     kind: '200 with malformed JSON',

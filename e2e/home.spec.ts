@@ -100,13 +100,14 @@ test.describe('home tab', () => {
     // Answered for this page alone: the shop's fault switch would reach the other tests too.
     await page.route('**/kalbrix/api/v1/woocommerce/get-dashboard', (route) =>
       route.fulfill({
-        status: 500,
+        status: 503,
         contentType: 'application/json',
-        body: JSON.stringify({ code: 'oops', message: '<b>The shop is resting</b>', data: { status: 500 } }),
+        body: JSON.stringify({ code: 'oops', message: '<b>The shop is resting</b>', data: { status: 503 } }),
       }),
     );
     await openHome(page);
-    await expect(homePanel(page).getByRole('alert')).toContainText('The shop is resting');
+    // A server error's own words are the server's business.
+    await expect(homePanel(page).getByRole('alert')).toContainText('Something Went Wrong');
     await expect(homePanel(page).getByRole('region', { name: 'Newest' })).toHaveCount(0);
 
     await page.unroute('**/kalbrix/api/v1/woocommerce/get-dashboard');

@@ -1,8 +1,7 @@
 import { expect, seedPreferences, test } from './fixtures';
 
-// The filled buttons' colours, which read at 4.5:1: before any appearance is chosen they are
-// dark grey on the accent (white on it reads at 2.55:1).
-test("the snack bar is the floating accent bar in the filled buttons' colours", async ({ page }) => {
+// A success reads white on green, a failure white on red: each above 6 : 1, in both themes.
+test('the snack bar after an add is the floating success bar', async ({ page }) => {
   await seedPreferences(page, { IS_FIRST_TIME: false });
   await page.goto('/product/105');
   await page.getByRole('button', { name: /ADD TO CART/ }).click();
@@ -12,7 +11,7 @@ test("the snack bar is the floating accent bar in the filled buttons' colours", 
     const style = getComputedStyle(el);
     return { background: style.backgroundColor, color: style.color };
   });
-  expect(look).toEqual({ background: 'rgb(247, 131, 19)', color: 'rgb(46, 48, 51)' });
+  expect(look).toEqual({ background: 'rgb(30, 107, 52)', color: 'rgb(255, 255, 255)' });
 });
 
 test('a snack bar over the tab bar lets taps through and still goes away', async ({ page }) => {

@@ -159,7 +159,7 @@ for (const gateway of GATEWAYS) {
       await expect(notice).toBeVisible();
       const reference = gateway.reference(await opened(page));
       await expect(notice).toContainText(`Payment reference: ${reference}`);
-      await expect(notice).toContainText('Critical error');
+      await expect(notice).toContainText('Something Went Wrong');
       // The order button cannot charge a second time.
       await expect(page.getByRole('button', { name: gateway.radio, exact: true })).toBeDisabled();
       await page.waitForTimeout(4500);

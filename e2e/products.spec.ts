@@ -250,7 +250,9 @@ test.describe('product detail', () => {
     await failOnce(page, '**/woocommerce/get-product-details*');
     await page.reload();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(page.getByText('Critical error')).toBeVisible();
+    // A server error is the server's business: the shopper reads the generic text.
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await expect(page.getByText('Critical error')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
   });

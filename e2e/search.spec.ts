@@ -150,7 +150,7 @@ test.describe('search', () => {
     await seedPreferences(page, returning);
     await failOnce(page, PRODUCT_PATH);
     await page.goto('/search?q=Barkwell');
-    await expect(page.getByRole('alert')).toContainText('Critical error');
+    await expect(page.getByRole('alert')).toContainText('Something Went Wrong');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(results(page).getByRole('listitem').first()).toBeVisible();
   });

@@ -260,12 +260,20 @@ describe('handleResponse', () => {
     ['207', 207, '{"message":"multi"}', 'multi'],
     ['401 signed out', 401, '{"message":"nope"}', ''],
     [
-      '500 with HTML and an entity in the message',
-      500,
+      '400 with HTML and an entity in the message',
+      400,
       '{"code":"x","message":"<p>Dry food &amp; <b>treats</b></p>"}',
       'Dry food & treats',
     ],
-    ['500 with escaped markup', 500, '{"message":"&lt;b&gt;Bold&lt;/b&gt;"}', 'Bold'],
+    ['422 with escaped markup', 422, '{"message":"&lt;b&gt;Bold&lt;/b&gt;"}', 'Bold'],
+    // A server's own failure text (PHP's fatal-error page or message) means nothing to a shopper.
+    [
+      '500 with a JSON message',
+      500,
+      '{"code":"internal_server_error","message":"<p>There has been a critical error on this website.</p>"}',
+      'Something Went Wrong',
+    ],
+    ['503 with a JSON message', 503, '{"message":"Database down"}', 'Something Went Wrong'],
     ['500 HTML page', 500, '<!DOCTYPE html><html><body><h1>Error</h1></body></html>', 'Something Went Wrong'],
     ['500 JSON without a message', 500, '{"code":"broken"}', 'Something Went Wrong'],
     ['500 JSON with a non-text message', 500, '{"message":{"text":"x"}}', 'Something Went Wrong'],
@@ -282,6 +290,31 @@ describe('handleResponse', () => {
     expect(e).toBeInstanceOf(ApiError);
     expect(errorText(e)).toBe(text);
   });
+
+  it.each([
+    [
+      // The JWT plug-in's wrong-password answer, as WordPress words it.
+      "a link to the shop's password reset",
+      '{"code":"[jwt_auth] incorrect_password","message":"<strong>Error:</strong> The password you entered for the email address <strong>asha@example.in</strong> is incorrect. <a href=\\"https://shop.example/wp-login.php?action=lostpassword\\">Lost your password?</a>"}',
+      'Error: The password you entered for the email address asha@example.in is incorrect.',
+      true,
+    ],
+    [
+      'no link',
+      '{"code":"[jwt_auth] invalid_email","message":"<strong>Error:</strong> Unknown email."}',
+      'Error: Unknown email.',
+      false,
+    ],
+  ])(
+    'a 403 sign-in message with %s is text, and says whether it offers the reset',
+    async (_l, body, text, offers) => {
+      undo = useFakeShop();
+      const e = await failureOf(handleResponse(respond(403, body), { reLogin: false }));
+      expect(e).toBeInstanceOf(ApiError);
+      expect(errorText(e)).toBe(text);
+      expect((e as ApiError).offersPasswordReset).toBe(offers);
+    },
+  );
 
   it('fails with the parser error for a success answer that is not JSON', async () => {
     undo = useFakeShop();

@@ -236,8 +236,27 @@ async function bodyText(response: Response): Promise<string> {
 
 export { htmlToText };
 
-/** The error of a failure answer: its text "message" as plain text, or the generic text. */
-export function failureError(text: string): ApiError {
+// WordPress's link to its own reset form inside a sign-in message (`wp-login.php?action=lostpassword`).
+const RESET_LINK = /<a\b[^>]*\baction=lostpassword\b[^>]*>[\s\S]*?<\/a>/gi;
+
+/**
+ * A shop's message as plain text, without a link to the shop's password reset page (a dead
+ * text in the app, which offers its own reset screen instead).
+ */
+export function shopMessageError(message: string): ApiError {
+  const withoutReset = message.replace(RESET_LINK, '');
+  const offersPasswordReset = withoutReset !== message;
+  const text = htmlToText(withoutReset);
+  return new ApiError(offersPasswordReset ? text.trim() : text, { offersPasswordReset });
+}
+
+/**
+ * The error of a failure answer: its text "message" as plain text, or the generic text. A
+ * server error (5xx) is always the generic text: its message is the server's own (PHP's
+ * "There has been a critical error on this website."), not one meant for shoppers.
+ */
+export function failureError(text: string, status?: number): ApiError {
+  if (status !== undefined && status >= 500) return new ApiError(GENERIC_ERROR_TEXT);
   try {
     const value = decodeJson(text);
     if (
@@ -246,7 +265,7 @@ export function failureError(text: string): ApiError {
       'message' in value &&
       typeof value.message === 'string'
     ) {
-      return new ApiError(htmlToText(value.message));
+      return shopMessageError(value.message);
     }
   } catch {
     // Not JSON: fall through to the generic text.
@@ -365,5 +384,5 @@ export async function handleResponse(response: Response, options: HandleOptions 
   if (status >= 200 && status <= 206) {
     return decodeJson(text);
   }
-  throw failureError(text);
+  throw failureError(text, status);
 }

@@ -10,10 +10,17 @@ export const GENERIC_ERROR_TEXT = 'Something Went Wrong';
 
 /** A failure whose text is the message itself (a server message, the offline text, …). */
 export class ApiError extends Error {
-  constructor(message: string) {
+  /**
+   * The shop's message pointed at its password reset page (WordPress's "Lost your
+   * password?" after a wrong password): the app offers its own reset screen instead.
+   */
+  readonly offersPasswordReset: boolean;
+
+  constructor(message: string, options: { offersPasswordReset?: boolean } = {}) {
     super(message);
     // Explicit, because minifiers rename classes.
     this.name = 'ApiError';
+    this.offersPasswordReset = options.offersPasswordReset ?? false;
   }
 
   override toString(): string {

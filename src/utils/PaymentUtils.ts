@@ -9,6 +9,7 @@ import type { JsonObject } from '../model/json';
 import { LineItemsRequest } from '../model/order/LineItemsRequest';
 import type { OrderResponseModel } from '../model/order/OrderResponseModel';
 import { errorText } from '../network/errors';
+import type { MessageOptions } from '../platform/messages';
 import { OrderNotConfirmedError } from '../network/RestApis';
 import type { PaystackGateway, RazorpayGateway, RazorpayOptions } from '../platform/payments';
 import type { PendingCheckout } from '../model/checkout/PendingCheckout';
@@ -75,7 +76,7 @@ export interface CheckoutDeps {
     setServerCartStale(value: boolean): Promise<void>;
   };
   readonly ui: {
-    showToast(text: string): void;
+    showToast(text: string, options?: MessageOptions): void;
     showSnackBar(text: string): void;
     showConfirmDialog(options: {
       title: string;
@@ -466,7 +467,7 @@ export async function razorPayCheckout(
     return;
   }
   if (result.status !== 'success') return;
-  deps.ui.showToast(`SUCCESS: ${result.paymentId}`);
+  deps.ui.showToast(`SUCCESS: ${result.paymentId}`, { kind: 'success' });
   await createNativeOrder(PaymentMethodText.razorpay, deps, {
     method: PaymentMethodText.razorpay,
     reference: result.paymentId,

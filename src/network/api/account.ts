@@ -94,7 +94,8 @@ async function signIn(request: SignInRequest, mode: SignInMode): Promise<LoginRe
     if (mode === 'silent' && !refusesCredentials(response.status)) {
       throw new ReLoginInterruptedError(errorText(e));
     }
-    throw new ApiError(errorText(e));
+    // A shop's own refusal keeps what it points at (the password reset).
+    throw e instanceof ApiError ? e : new ApiError(errorText(e));
   }
   // A silent re-login only renews the session; the cart and wishlist are already in step.
   if (mode === 'user') {

@@ -7,6 +7,6 @@ export {
   SNACK_BAR_DURATION_MS,
   SNACK_CLEARANCE_ATTRIBUTE,
 } from './messages';
-export type { ConfirmDialogOptions } from './messages';
+export type { ConfirmDialogOptions, MessageAction, MessageKind, MessageOptions } from './messages';
 export { Loader, setLoaderLabel } from './Loader';
 export { MessagesHost } from './MessagesHost';

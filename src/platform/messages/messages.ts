@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 // The toast library is fetched after the first page; messages asked for before the host
 // listens wait for it instead of being lost.
 let sonner: Promise<typeof import('sonner')> | undefined;
@@ -71,12 +73,82 @@ export function onScreenChange(): void {
   });
 }
 
+/**
+ * What a message tells: a failure, or that something worked. Each has its own icon and
+ * colour, and a failure is announced at once (an alert), a success politely (a status).
+ */
+export type MessageKind = 'error' | 'success';
+
+/**
+ * Where a message leads on to ("GO TO CART", "Forgot Password?"): a link to that screen's
+ * address, opened in the app by `open`.
+ */
+export interface MessageAction {
+  readonly label: string;
+  readonly href: string;
+  readonly open: () => void;
+}
+
+export interface MessageOptions {
+  /** A failure unless said otherwise: most messages say why something did not work. */
+  readonly kind?: MessageKind;
+  readonly action?: MessageAction | undefined;
+}
+
+// Drawn here: platform services do not reach into the app's shared views.
+const ICON_PATHS: Record<MessageKind, string> = {
+  // A circled exclamation mark.
+  error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+  // A circled check mark.
+  success: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+};
+
+function messageIcon(kind: MessageKind) {
+  return createElement(
+    'svg',
+    { viewBox: '0 0 24 24', width: 20, height: 20, 'aria-hidden': true, className: 'nv-message__icon' },
+    createElement('path', { d: ICON_PATHS[kind], fill: 'currentColor' }),
+  );
+}
+
 /** A message in the look its class gives; waits for the host like every other message. */
-export function queueToast(text: string, options: { duration: number; className: string }): void {
+export function queueToast(
+  text: string,
+  options: { duration: number; className: string },
+  { kind = 'error', action }: MessageOptions = {},
+): void {
   void toasterReady.then(loadSonner).then((m) => {
     placeMessages();
     const forget = (t: { id: string | number }) => void shownAt.delete(t.id);
-    const id = m.toast(text, { ...options, onDismiss: forget, onAutoClose: forget });
+    // The toaster's region is polite; a failure's own alert role has it read out at once.
+    const title = createElement('span', { role: kind === 'error' ? 'alert' : 'status' }, text);
+    // A link, as it leads to another screen; the screen's own button of the same words
+    // ("GO TO CART" on the product page) stays the only button of that name.
+    const link =
+      action &&
+      createElement(
+        'a',
+        {
+          className: 'nv-message__action',
+          href: action.href,
+          onClick: (event: MouseEvent) => {
+            event.preventDefault();
+            m.toast.dismiss(id);
+            action.open();
+          },
+        },
+        action.label,
+      );
+    const id: string | number = m.toast(title, {
+      ...options,
+      // Time to read the message and reach its control.
+      ...(action ? { duration: Math.max(options.duration, ACTION_DURATION_MS) } : {}),
+      className: `${options.className} nv-message--${kind}`,
+      icon: messageIcon(kind),
+      ...(link ? { action: link } : {}),
+      onDismiss: forget,
+      onAutoClose: forget,
+    });
     shownAt.set(id, now());
   });
 }
@@ -84,18 +156,20 @@ export function queueToast(text: string, options: { duration: number; className:
 /** How long the snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
 const TOAST_DURATION_MS = 2000;
+/** How long a message with a control on it stays at least. */
+const ACTION_DURATION_MS = 8000;
 
 /** A short message; nothing is shown for an empty text. */
-export function showToast(text: string | null | undefined): void {
+export function showToast(text: string | null | undefined, options: MessageOptions = {}): void {
   if (text === null || text === undefined || text === '') return;
-  queueToast(text, { duration: TOAST_DURATION_MS, className: 'nv-toast' });
+  queueToast(text, { duration: TOAST_DURATION_MS, className: 'nv-toast' }, options);
 }
 
-/** The floating, accent-coloured snack bar with white text, shown for 4 seconds. */
-export function showSnackBar(message: string): void {
+/** The floating snack bar with white text, shown for 4 seconds. */
+export function showSnackBar(message: string, options: MessageOptions = {}): void {
   // An empty bar tells the shopper nothing (a call whose failure was already dealt with).
   if (message === '') return;
-  queueToast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-snack-bar' });
+  queueToast(message, { duration: SNACK_BAR_DURATION_MS, className: 'nv-snack-bar' }, options);
 }
 
 export interface ConfirmDialogOptions {

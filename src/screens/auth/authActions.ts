@@ -1,15 +1,15 @@
 import { changePassword, forgotPassword, logInApi, signUpApi } from '../../network/RestApis';
-import { errorText } from '../../network/errors';
-import { newTask, pop } from '../../navigation/navigator';
-import { appStore } from '../../store/AppStore';
-import { snack } from '../../utils/AppCommons';
+import { ApiError, errorText } from '../../network/errors';
+import { newTask, pop, push } from '../../navigation/navigator';
+import { showSnackBar, type MessageAction } from '../../platform/messages';
+import { appStore, language } from '../../store/AppStore';
 import { showPlainSnackBar } from './plainSnackBar';
 
 /** What the form actions reach outside themselves; tests pass fakes. */
 export interface AuthActionDeps {
   readonly setLoading: (value: boolean) => void;
-  /** The accent snack bar, for failures. */
-  readonly showError: (message: string) => void;
+  /** The snack bar of a failure, with what leads on from it (the password reset). */
+  readonly showError: (message: string, action?: MessageAction) => void;
   /** The plain snack bar, for a server's confirmation. */
   readonly showMessage: (message: string) => void;
   readonly openDashboard: () => void;
@@ -22,7 +22,7 @@ export interface AuthActionDeps {
 
 export const defaultAuthDeps: AuthActionDeps = {
   setLoading: (value) => appStore.setLoading(value),
-  showError: snack,
+  showError: (message, action) => showSnackBar(message, { action }),
   showMessage: showPlainSnackBar,
   openDashboard: () => newTask('DashboardScreen'),
   close: pop,
@@ -31,6 +31,16 @@ export const defaultAuthDeps: AuthActionDeps = {
   forgotPassword,
   changePassword,
 };
+
+/** A shop's message that points at the password reset leads to the app's own reset screen. */
+function leadOn(e: unknown): MessageAction | undefined {
+  if (!(e instanceof ApiError) || !e.offersPasswordReset) return undefined;
+  return {
+    label: language.lblForgotPassword,
+    href: '/forgot-password',
+    open: () => push('ForgotPasswordScreen'),
+  };
+}
 
 /**
  * Runs one request under the busy flag. The flag is lowered before anything else happens,
@@ -47,7 +57,7 @@ async function underLoader<T>(
     value = await request();
   } catch (e) {
     deps.setLoading(false);
-    deps.showError(errorText(e));
+    deps.showError(errorText(e), leadOn(e));
     return false;
   }
   deps.setLoading(false);

@@ -1,5 +1,6 @@
 import type { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { errorText } from '../../network/errors';
+import type { MessageOptions } from '../../platform/messages';
 import { cancellationNoteRequest, cancelRequest } from './orderRules';
 import type { JsonObject } from '../../model/json';
 
@@ -7,7 +8,7 @@ export interface CancelOrderDeps {
   readonly cancelOrder: (orderId: number, request: JsonObject) => Promise<unknown>;
   readonly createOrderNotes: (orderId: number, request: JsonObject) => Promise<unknown>;
   readonly setLoading: (value: boolean) => void;
-  readonly showToast: (text: string) => void;
+  readonly showToast: (text: string, options?: MessageOptions) => void;
   /** Closes the detail screen with the result true. */
   readonly close: () => void;
   /** Asks the shopper before anything is sent; false sends nothing. */
@@ -42,6 +43,9 @@ export async function cancelOrderData(
     deps.setLoading(false);
   }
   deps.close();
-  if (cancelled) deps.showToast(failure === undefined ? deps.doneText : `${deps.doneText} ${failure}`);
-  else if (failure !== undefined) deps.showToast(failure);
+  if (cancelled) {
+    deps.showToast(failure === undefined ? deps.doneText : `${deps.doneText} ${failure}`, {
+      kind: 'success',
+    });
+  } else if (failure !== undefined) deps.showToast(failure);
 }

@@ -230,7 +230,7 @@ describe('EditProfileScreen', () => {
         billing: { city: 'Thane', country: 'IN', state: 'GJ' },
         shipping: { city: 'Pune', state: 'MH' },
       });
-      expect(showSnackBar).toHaveBeenCalledWith('Saved successfully');
+      expect(showSnackBar).toHaveBeenCalledWith('Saved successfully', { kind: 'success' });
       expect(appStore.firstName).toBe('Samir');
       expect(appStore.lastName).toBe('');
       expect(appStore.billingAddress?.city).toBe('From shop');
@@ -356,7 +356,8 @@ describe('EditProfileScreen', () => {
       await waitFor(() => expect(appStore.isLoading).toBe(false));
       await act(() => Promise.resolve());
       expect(updateProfileImage).toHaveBeenCalledTimes(uploads);
-      if (snack) expect(showSnackBar).toHaveBeenCalledWith(snack);
+      // A save that went through is told as a success.
+      if (snack) expect(showSnackBar).toHaveBeenCalledWith(snack, { kind: 'success' });
       else expect(showSnackBar).not.toHaveBeenCalled();
       if (toast) expect(showToast).toHaveBeenCalledWith(toast);
       expect(document.querySelector('img[src="blob:me"]')).toBeInTheDocument();

@@ -220,7 +220,7 @@ export class EditProfileScreenModel {
       appStore.setLoading(true);
       try {
         const answer = await updateCustomer(appStore.userId, body);
-        showSnackBar(language.lblSavedSuccessfully);
+        showSnackBar(language.lblSavedSuccessfully, { kind: 'success' });
         appStore.setLoading(false);
         await appStore.setFirstName(memberText(answer.first_name));
         await appStore.setLastName(memberText(answer.last_name));
@@ -285,7 +285,7 @@ export class EditProfileScreenModel {
     appStore.setLoading(true);
     try {
       await updateProfileImage(photo);
-      showSnackBar(language.lblSavedSuccessfully);
+      showSnackBar(language.lblSavedSuccessfully, { kind: 'success' });
     } catch (e) {
       showToast(errorText(e));
     } finally {

@@ -20,7 +20,7 @@ export async function shareApp(): Promise<void> {
     const info = await platform.packageInfo.getPackageInfo();
     const outcome = await platform.share.shareText(shareAppText(platform.platform, info.packageName));
     // Without a share sheet the text went to the clipboard; say so rather than nothing.
-    if (outcome === 'copied') showToast(appTexts.txtCopied);
+    if (outcome === 'copied') showToast(appTexts.txtCopied, { kind: 'success' });
   } catch {
     // A share sheet that could not open changes nothing in the app.
   }

@@ -9,9 +9,9 @@ import { errorText } from '../../network/errors';
 import { addToCartApi, getCartListApi, removeToCartApi, updateCartProduct } from '../../network/RestApis';
 import { platform } from '../../platform';
 import { log } from '../../platform/log';
-import { showSnackBar } from '../../platform/messages';
+import { showSnackBar, type MessageAction, type MessageOptions } from '../../platform/messages';
 import type { Preferences } from '../../platform/preferences';
-import { appStore, appTexts, PrefKeys, type AppStore } from '../AppStore';
+import { appStore, appTexts, language, PrefKeys, type AppStore } from '../AppStore';
 import type { WishListStore } from '../wishList/WishListStore';
 
 /** The shop calls the cart store makes. */
@@ -30,7 +30,7 @@ export interface CartStoreDeps {
   readonly appStore: Pick<AppStore, 'isLoading'>;
   readonly api?: CartApi;
   /** The snack bar; the platform's one unless a test hands in its own. */
-  readonly snack?: (message: string) => void;
+  readonly snack?: (message: string, options?: MessageOptions) => void;
 }
 
 /** `stock_status` texts, as WooCommerce writes them. */
@@ -59,8 +59,16 @@ export class _CartStore {
     return this.deps.api ?? restCartApi;
   }
 
-  private snack(message: string): void {
-    (this.deps.snack ?? showSnackBar)(message);
+  private snack(message: string, options?: MessageOptions): void {
+    (this.deps.snack ?? showSnackBar)(message, options);
+  }
+
+  // Set by the composition root: stores do not navigate themselves.
+  private cartLink: Omit<MessageAction, 'label'> | undefined;
+
+  /** Where "GO TO CART" on the message after an add leads. */
+  setCartLink(link: Omit<MessageAction, 'label'> | undefined): void {
+    this.cartLink = link;
   }
 
   /**
@@ -78,11 +86,15 @@ export class _CartStore {
     if (index >= 0) {
       this.cartList.splice(index, 1);
       if (tellServer) await this.tellServer(() => this.api.removeToCartApi(productId));
-      this.snack(appTexts.txtItemRemovedFromCart);
+      this.snack(appTexts.txtItemRemovedFromCart, { kind: 'success' });
     } else {
       this.cartList.push(line);
       if (tellServer) await this.tellServer(() => this.api.addToCartApi(productId));
-      this.snack(appTexts.txtItemAddedToCart);
+      const link = this.cartLink;
+      this.snack(appTexts.txtItemAddedToCart, {
+        kind: 'success',
+        action: link && { ...link, label: language.lblGoToCart.toLocaleUpperCase() },
+      });
     }
     this.calculateTotals();
   }

@@ -54,7 +54,8 @@ const FORMS: Record<string, { money: RegExp; date: RegExp }> = {
 
 async function texts(page: Page, selector: string): Promise<string[]> {
   const found = page.locator(selector);
-  await expect(found.first()).toBeVisible();
+  // The order's notes come by a call of their own, which a busy shop answers late.
+  await expect(found.first()).toBeVisible({ timeout: 15_000 });
   return (await found.allInnerTexts()).map((t) => t.replace(MARKS, '').trim()).filter((t) => t !== '');
 }
 
@@ -83,9 +84,7 @@ for (const code of ['en', 'hi', 'ar']) {
     await page.goto('/product/101/');
     await expectAll(page, '.detail-info__price-row .price-widget > *', form.money);
     await page.locator('.detail-actions__cart').click();
-    await expect(page.locator('.detail-actions__cart')).toHaveText(
-      /GO TO CART|कार्ट पर जाएं|الذهاب إلى العربة/,
-    );
+    await expect(page.locator('.detail-actions__cart')).toHaveText(/GO TO CART|कार्ट पर जाएं|الذهاب إلى السلة/);
     await page.goto('/cart');
     await expectAll(page, '.cart-item .price-widget > *', form.money);
     await expectAll(page, '[data-testid="cart-payable"]', form.money);

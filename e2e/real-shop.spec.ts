@@ -57,7 +57,11 @@ async function registerCustomer(page: Page): Promise<string> {
 async function signInThroughApp(page: Page, email: string) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // The form's own button: the profile's "Login" tile may still lie under the sign-in screen.
+  await page
+    .getByRole('form', { name: 'Sign In' })
+    .getByRole('button', { name: 'Login', exact: true })
+    .click();
 }
 
 test.describe('against a shop that refuses non-Bearer authorization', () => {

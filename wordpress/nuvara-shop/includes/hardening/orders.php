@@ -22,6 +22,9 @@ final class Nuvara_Order_Hold {
 	/** The meta entry the app's checkout sends. */
 	const CHECKOUT_KEY = 'nuvara_checkout_key';
 
+	/** How many of a customer's latest orders a repeated checkout key is looked for in. */
+	const KEY_LOOKBACK = 50;
+
 	/** Marks an order placed through the app's key, which the unpaid-order sweep may cancel. */
 	const APP_ORDER = '_nuvara_app_order';
 
@@ -130,24 +133,27 @@ final class Nuvara_Order_Hold {
 	 * @return WC_Order|null
 	 */
 	private static function first_order_of_key( $customer_id, $key ) {
-		$ids = wc_get_orders(
+		// Read through the orders, not a meta query: the posts storage's order query ignores
+		// `meta_query` and would answer any order of the customer. A retry comes within minutes,
+		// so the first order of a key is among the customer's latest.
+		$ids   = wc_get_orders(
 			array(
 				'customer_id' => $customer_id,
 				'type'        => 'shop_order',
-				'limit'       => 1,
+				'limit'       => self::KEY_LOOKBACK,
 				'orderby'     => 'ID',
-				'order'       => 'ASC',
+				'order'       => 'DESC',
 				'return'      => 'ids',
-				'meta_query'  => array( // phpcs:ignore WordPress.DB.SlowDBQuery -- one customer's orders.
-					array(
-						'key'   => self::CHECKOUT_KEY,
-						'value' => $key,
-					),
-				),
 			)
 		);
-		$order = $ids ? wc_get_order( (int) $ids[0] ) : null;
-		return $order instanceof WC_Order && (int) $order->get_customer_id() === (int) $customer_id ? $order : null;
+		$first = null;
+		foreach ( $ids as $id ) {
+			$order = wc_get_order( (int) $id );
+			if ( $order instanceof WC_Order && (int) $order->get_customer_id() === (int) $customer_id && (string) $order->get_meta( self::CHECKOUT_KEY ) === $key ) {
+				$first = $order;
+			}
+		}
+		return $first;
 	}
 
 	/** Minutes an unpaid order holds its stock: WooCommerce's "Hold stock (minutes)"; 0 is for ever. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, seedSignedIn, shopSignIn, test } from './fixtures';
+import { expect, seedSignedIn, shopSignIn, test, type StoredPreferences } from './fixtures';
 
 /** Where a screenshot goes: SCREENSHOT_DIR when set (to look at), else the test's output. */
 const shotPath = (name: string) =>
@@ -86,7 +86,7 @@ test('offline, every screen that loads keeps its bar and back and offers a retry
   await walkOffline(page, context, 'order-detail', (s) => s.locator('.order-notes'), 'Order Detail');
 });
 
-const looks = [
+const looks: { look: string; prefs: StoredPreferences; retry: string | RegExp }[] = [
   { look: 'english-light', prefs: {}, retry: 'Retry' },
   { look: 'hindi-dark', prefs: { selected_language_code: 'hi', theme_mode_index: 1.5 }, retry: /./ },
   { look: 'arabic-light', prefs: { selected_language_code: 'ar' }, retry: 'إعادة المحاولة' },

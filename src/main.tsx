@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { config, validateBuildSettings } from './config';
 import { MyApp } from './MyApp';
 import { prefetchLaterFiles } from './navigation/laterFiles';
+import { push } from './navigation/navigator';
 import { platform } from './platform';
 import { dismissFirstFrame } from './platform/firstFrame';
 import { log } from './platform/log';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
     showError: (text) => showSnackBar(text),
     sessionEnded: () => openSignInInstead('expired'),
   });
+  // "GO TO CART" on the message after an add opens the cart over the screen in view.
+  appStores.cartStore.setCartLink({ href: '/cart', open: () => push('CartPageScreen') });
   for (const problem of validateBuildSettings(import.meta.env)) log.error(`Build setting: ${problem}`);
   try {
     await runStartup({

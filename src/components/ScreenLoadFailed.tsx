@@ -16,21 +16,28 @@ export interface ScreenLoadFailedProps {
 }
 
 /**
- * A screen whose code could not be fetched: its title bar with the back arrow, and why with
- * a retry, instead of a blank page. Offline it says so, and tries again once back online.
+ * Code that could not be fetched, in place of what it draws: why, with a retry. Offline it
+ * says so, and tries again once back online.
  */
-export const ScreenLoadFailed = observer(function ScreenLoadFailed({
-  title = '',
-  onRetry,
-}: ScreenLoadFailedProps) {
+export const LoadFailedState = observer(function LoadFailedState({ onRetry }: { onRetry: () => void }) {
   const offline = !appStore.isNetworkConnected;
   const error = useMemo(() => new ApiError(offline ? getOfflineErrorText() : GENERIC_ERROR_TEXT), [offline]);
   useRetryOnReconnect(error, onRetry);
   return (
-    <AppScaffold appBar={<TitleBar title={title} />}>
-      <div className="screen-load-failed">
-        <ErrorState error={error} onRetry={onRetry} />
-      </div>
-    </AppScaffold>
+    <div className="screen-load-failed">
+      <ErrorState error={error} onRetry={onRetry} />
+    </div>
   );
 });
+
+/**
+ * A screen whose code could not be fetched: its title bar with the back arrow stays, over
+ * why and a retry, instead of a blank page.
+ */
+export function ScreenLoadFailed({ title = '', onRetry }: ScreenLoadFailedProps) {
+  return (
+    <AppScaffold appBar={<TitleBar title={title} />}>
+      <LoadFailedState onRetry={onRetry} />
+    </AppScaffold>
+  );
+}

@@ -27,6 +27,15 @@ export interface AppTexts {
   readonly txtEmptyCart: string;
   readonly txtItemAddedToCart: string;
   readonly txtItemRemovedFromCart: string;
+  /**
+   * How many lines the cart holds, said with the cart tab, by the language's plural category
+   * (`Intl.PluralRules`: one, two, few, many, other); `{count}` is the number.
+   */
+  readonly txtCartLinesOne: string;
+  readonly txtCartLinesTwo: string;
+  readonly txtCartLinesFew: string;
+  readonly txtCartLinesMany: string;
+  readonly txtCartLinesOther: string;
   readonly txtPleaseAddAddress: string;
   readonly txtCartIsEmpty: string;
   readonly txtCopied: string;
@@ -110,6 +119,11 @@ export const AppTextsEn: AppTexts = {
   txtEmptyCart: '"Hey, your cart is empty\nchoose your best buddy now..."',
   txtItemAddedToCart: 'Item added to cart',
   txtItemRemovedFromCart: 'Item remove from cart',
+  txtCartLinesOne: '{count} item',
+  txtCartLinesTwo: '{count} items',
+  txtCartLinesFew: '{count} items',
+  txtCartLinesMany: '{count} items',
+  txtCartLinesOther: '{count} items',
   txtPleaseAddAddress: 'Please Add Address',
   txtCartIsEmpty: 'Your cart is empty',
   txtCopied: 'Copied',
@@ -188,6 +202,11 @@ export const AppTextsHi: AppTexts = {
   txtEmptyCart: '"अरे, आपका कार्ट खाली है\nअभी अपना सबसे अच्छा दोस्त चुनें..."',
   txtItemAddedToCart: 'आइटम कार्ट में जोड़ा गया',
   txtItemRemovedFromCart: 'आइटम कार्ट से हटाया गया',
+  txtCartLinesOne: '{count} आइटम',
+  txtCartLinesTwo: '{count} आइटम',
+  txtCartLinesFew: '{count} आइटम',
+  txtCartLinesMany: '{count} आइटम',
+  txtCartLinesOther: '{count} आइटम',
   txtPleaseAddAddress: 'कृपया पता जोड़ें',
   txtCartIsEmpty: 'आपका कार्ट खाली है',
   txtCopied: 'कॉपी किया गया',
@@ -264,6 +283,11 @@ export const AppTextsAr: AppTexts = {
   txtEmptyCart: '"مرحبًا، سلتك فارغة\nاختر أفضل صديق لك الآن..."',
   txtItemAddedToCart: 'تمت إضافة المنتج إلى السلة',
   txtItemRemovedFromCart: 'تمت إزالة المنتج من السلة',
+  txtCartLinesOne: '{count} منتج',
+  txtCartLinesTwo: '{count} منتج',
+  txtCartLinesFew: '{count} منتجات',
+  txtCartLinesMany: '{count} منتجًا',
+  txtCartLinesOther: '{count} منتج',
   txtPleaseAddAddress: 'يرجى إضافة عنوان',
   txtCartIsEmpty: 'سلتك فارغة',
   txtCopied: 'تم النسخ',
@@ -334,6 +358,25 @@ export function fillText(template: string, values: Readonly<Record<string, strin
   return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : slot,
   );
+}
+
+/** "2 items" in the language of `code`: its plural form and its digits. */
+export function cartLinesText(texts: AppTexts, code: string, count: number): string {
+  let category: Intl.LDMLPluralRule = 'other';
+  let number = String(count);
+  try {
+    category = new Intl.PluralRules(code).select(count);
+    number = new Intl.NumberFormat(code).format(count);
+  } catch {
+    // An unknown code keeps the English forms.
+  }
+  const templates: Partial<Record<Intl.LDMLPluralRule, string>> = {
+    one: texts.txtCartLinesOne,
+    two: texts.txtCartLinesTwo,
+    few: texts.txtCartLinesFew,
+    many: texts.txtCartLinesMany,
+  };
+  return fillText(templates[category] ?? texts.txtCartLinesOther, { count: number });
 }
 
 // Promotional text, the same in every language.

@@ -9,10 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { AppScaffold } from '../components/AppScaffold';
+import { LoadFailedState } from '../components/ScreenLoadFailed';
 import { AnimatedBottomNavBar, type BottomBarItem } from '../components/bottom_nav_bar';
 import { CartIcon, CategoryIcon, HeartIcon, HomeIcon, PersonIcon } from '../components/icons';
 import type { BaseLanguage } from '../local/BaseLanguage';
-import { appStore, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
+import { cartLinesText } from '../local/AppTexts';
+import { appStore, appTexts, language, type DashboardTab, type DashboardTabKey } from '../store/AppStore';
+import { cartStore } from '../store/cart/CartStore';
 import { lazyWithRetry } from '../navigation/lazyScreen';
 import { onScreenChange } from '../platform/messages';
 import { HomeFragment } from './home/HomeFragment';
@@ -20,18 +23,27 @@ import './DashboardScreen.css';
 
 // The first page carries only the home tab's code; the other tabs' code follows at once, in
 // parallel, and they are still all mounted together.
+// Offline before a tab's code arrived, the tab says so with a retry.
+const tabFailed = (retry: () => void) => <LoadFailedState onRetry={retry} />;
 const CategoryFragment = lazyWithRetry(
   () => import('./category/CategoryFragment').then((m) => m.CategoryFragment),
   null,
+  tabFailed,
 );
-const CartFragment = lazyWithRetry(() => import('./carts/CartFragment').then((m) => m.CartFragment), null);
+const CartFragment = lazyWithRetry(
+  () => import('./carts/CartFragment').then((m) => m.CartFragment),
+  null,
+  tabFailed,
+);
 const WishlistFragment = lazyWithRetry(
   () => import('./wishlist/WishlistFragment').then((m) => m.WishlistFragment),
   null,
+  tabFailed,
 );
 const ProfileFragment = lazyWithRetry(
   () => import('./profile/ProfileFragment').then((m) => m.ProfileFragment),
   null,
+  tabFailed,
 );
 
 /**
@@ -88,6 +100,21 @@ function useTabChangeClearsMessages(selected: number): void {
   }, [selected]);
 }
 
+/** The cart tab's count of lines, and its name said with it; none for an empty cart. */
+function cartBadge(title: string): BottomBarItem['badge'] {
+  const count = cartStore.cartList.length;
+  if (count === 0) return undefined;
+  const code = appStore.selectedLanguageCode;
+  let text = String(count);
+  try {
+    text = new Intl.NumberFormat(code).format(count);
+  } catch {
+    // An unknown language code keeps the plain digits.
+  }
+  const comma = code === 'ar' ? '، ' : ', ';
+  return { text, name: `${title}${comma}${cartLinesText(appTexts, code, count)}` };
+}
+
 /**
  * The main screen: five tab pages over the animated bar. All pages are built at once and
  * stay mounted; the hidden ones keep their state, scroll position and loaded data.
@@ -98,10 +125,14 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const selected = appStore.index;
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const panelId = (i: number) => `${ids}-panel-${i}`;
-  const items: BottomBarItem[] = tabs.map((tab) => ({
-    title: tabViews[tab.key].label(language),
-    icon: tabViews[tab.key].icon,
-  }));
+  const items: BottomBarItem[] = tabs.map((tab) => {
+    const title = tabViews[tab.key].label(language);
+    return {
+      title,
+      icon: tabViews[tab.key].icon,
+      badge: tab.key === 'cart' ? cartBadge(title) : undefined,
+    };
+  });
 
   const allMounted = useAllTabsSoon();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));

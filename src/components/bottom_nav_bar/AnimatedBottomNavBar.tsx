@@ -10,6 +10,11 @@ export const INACTIVE_OPACITY_PERCENT = 75;
 export interface BottomBarItem {
   readonly icon: ReactNode;
   readonly title: string;
+  /**
+   * A count over the icon ("2") and the tab's name with it ("Cart, 2 items"), which starts
+   * with the visible title.
+   */
+  readonly badge?: { readonly text: string; readonly name: string } | undefined;
 }
 
 export interface AnimatedBottomNavBarProps {
@@ -68,6 +73,7 @@ export function AnimatedBottomNavBar({
           }}
           title={item.title}
           icon={item.icon}
+          badge={item.badge}
           isSelected={index === selectedIndex}
           activeColor={activeColor}
           inactiveColor={inactiveColor}

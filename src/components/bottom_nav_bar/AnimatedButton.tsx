@@ -19,6 +19,8 @@ export interface AnimatedButtonProps {
   panelId?: string;
   onKeyDown?: KeyboardEventHandler<HTMLButtonElement>;
   buttonRef?: Ref<HTMLButtonElement>;
+  /** A count over the icon ("2"), and the tab's name with it ("Cart, 2 items"). */
+  badge?: { readonly text: string; readonly name: string } | undefined;
 }
 
 const LABEL_FITS = ['small', 'wrap'] as const;
@@ -51,6 +53,7 @@ export function AnimatedButton({
   panelId,
   onKeyDown,
   buttonRef,
+  badge,
 }: AnimatedButtonProps) {
   const iconRef = useRef<HTMLSpanElement>(null);
   const movingMaskRef = useRef<HTMLSpanElement>(null);
@@ -119,6 +122,7 @@ export function AnimatedButton({
       id={id}
       aria-selected={isSelected}
       aria-controls={panelId}
+      aria-label={badge?.name}
       tabIndex={isSelected ? 0 : -1}
       className="nav-button"
       data-selected={isSelected || undefined}
@@ -143,6 +147,11 @@ export function AnimatedButton({
       <SlicedCard ref={fixedMaskRef} className="nav-layer nav-fixed-mask" />
       <span ref={indicatorRef} className="nav-layer nav-indicator" />
       <RippleEffect boxRef={rippleBoxRef} ringRef={rippleRingRef} className="nav-layer nav-ripple" />
+      {badge && (
+        <span className="nav-layer nav-badge" aria-hidden="true">
+          {badge.text}
+        </span>
+      )}
     </button>
   );
 }

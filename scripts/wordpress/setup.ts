@@ -372,6 +372,8 @@ ${SALT_NAMES.map((name) => define(name, secrets.salts[name])).join('\n')}
 ${define('JWT_AUTH_SECRET_KEY', secrets.jwtSecret)}
 ${define('WP_ENVIRONMENT_TYPE', 'local')}
 ${define('NUVARA_LOCAL_OUTBOX', join(dataDir, 'outbox'))}
+// The front is PHP's only caller and names the client it serves: limits count that address.
+define( 'NUVARA_TRUSTED_PROXIES', array( '127.0.0.1' ) );
 define( 'WP_DEBUG', true );
 ${define('WP_DEBUG_LOG', join(dataDir, 'debug.log'))}
 define( 'WP_DEBUG_DISPLAY', false );

@@ -52,6 +52,9 @@ test('offline, every screen that loads keeps its bar and back and offers a retry
   await page.goto('/dashboard');
   const home = page.locator('.home');
   await expect(home.locator('.home__content')).toBeVisible();
+  // The tabs' own code is in before the network drops.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: /^Orders/ })).toBeVisible();
   await page.getByRole('tab', { name: 'Category' }).click();
   const categories = page.getByRole('tabpanel', { name: 'Category' });
   await expect(categories.locator('.category-grid > li').first()).toBeVisible();
@@ -78,11 +81,12 @@ test('offline, every screen that loads keeps its bar and back and offers a retry
   // An order opened from its list shows what the list had; its tracking asks for itself.
   await context.setOffline(false);
   await page.getByRole('button', { name: /^Orders/ }).click();
-  await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').first().click();
-  await expect(top(page).getByRole('heading', { name: 'Order Detail' })).toBeVisible();
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  const orders = top(page).getByRole('list', { name: 'Orders' });
+  // A past order of the demo shop, which has notes of the shop's.
+  const completed = orders.getByRole('button').filter({ hasText: 'COMPLETED' }).first();
+  await expect(completed).toBeVisible();
   await context.setOffline(true);
-  await top(page).getByRole('list', { name: 'Orders' }).getByRole('button').nth(1).click();
+  await completed.click();
   await walkOffline(page, context, 'order-detail', (s) => s.locator('.order-notes'), 'Order Detail');
 });
 
@@ -107,6 +111,9 @@ test.describe('a screen whose code has not arrived when the network drops', () =
       );
       await page.goto('/dashboard');
       await expect(page.locator('.home .home__content')).toBeVisible();
+      // The profile tab's own code is in before the network drops.
+      await page.getByRole('tab').nth(4).click();
+      await expect(page.locator('.profile .profile__edit')).toBeVisible();
       await context.setOffline(true);
 
       const cases = [

@@ -107,7 +107,12 @@ for (const code of ['en', 'hi', 'ar']) {
     await expectAll(page, '.order-card__total', form.money);
     await expectAll(page, '.order-card__meta > bdi:not(.order-card__total)', form.date);
     if (shots) await page.screenshot({ path: `${shots}/money-orders-${code}.png` });
-    await page.locator('.order-card').first().click();
+    // A completed order of the seed, with its notes; other journeys add orders of their own.
+    await page
+      .locator('.order-card')
+      .filter({ has: page.locator('[data-status="done"]') })
+      .first()
+      .click();
     await expectAll(page, '.order-note__date', form.date);
     await expectAll(page, '.order-detail__price bdi, .order-line__row .text-bold', form.money);
     if (shots) await page.screenshot({ path: `${shots}/money-order-${code}.png` });

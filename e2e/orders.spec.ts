@@ -104,6 +104,28 @@ test.describe('orders', () => {
     await expect(page.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
   });
 
+  test('a remark the shopper wrote on their own order reads as theirs, not the shop’s', async ({
+    page,
+    request,
+  }) => {
+    const session = await shopSignIn(request, EMAIL);
+    const id = await placePendingOrder(request, session);
+    const noted = await request.post(`/wp-json/wc/v3/orders/${id}/notes`, {
+      ...wcSigned(session),
+      data: { customer_note: true, note: 'Please ring the bell twice.' },
+    });
+    expect(noted.ok()).toBeTruthy();
+    // The app keeps the shop's display name of the shopper, which both shops write as the author.
+    await seedSignedIn(page, session, { FIRST_NAME: 'Asha', LAST_NAME: 'Verma', USERNAME: 'Asha Verma' });
+    const answers = watchOrderLists(page);
+
+    await page.goto('/orders');
+    await (await orderCard(page, answers, id)).click();
+    const remark = page.locator('.order-note').filter({ hasText: 'Please ring the bell twice.' });
+    await expect(remark).toContainText('By You');
+    await expect(remark).not.toContainText('By Admin');
+  });
+
   test('cancelling a pending order asks first, records the reason, says it is done and the list shows CANCELLED', async ({
     page,
     request,

@@ -95,6 +95,8 @@ export interface BaseLanguage {
   readonly lblOrderId: string;
   readonly lblMoreItems: string;
   readonly lblByAdmin: string;
+  /** Title of a remark the shopper wrote on their own order, where the shop's read "By Admin". */
+  readonly lblByYou: string;
   readonly lblMoveToCart: string;
   readonly lblItemAlreadyInCart: string;
 }

@@ -98,6 +98,7 @@ export class LanguageAr implements BaseLanguage {
   readonly lblOrderId = 'رقم الطلب';
   readonly lblMoreItems = 'المزيد من العناصر';
   readonly lblByAdmin = 'من المتجر';
+  readonly lblByYou = 'منك';
   readonly lblMoveToCart = 'انقل إلى السلة';
   readonly lblItemAlreadyInCart = 'المنتج موجود في السلة بالفعل';
 }

@@ -98,6 +98,7 @@ export class LanguageEn implements BaseLanguage {
   readonly lblOrderId = 'Order Id';
   readonly lblMoreItems = 'More Items';
   readonly lblByAdmin = 'By Admin';
+  readonly lblByYou = 'By You';
   readonly lblMoveToCart = 'MOVE TO CART';
   readonly lblItemAlreadyInCart = 'Item already in cart';
 }

@@ -98,6 +98,7 @@ export class LanguageHi implements BaseLanguage {
   readonly lblOrderId = 'ऑर्डर आईडी';
   readonly lblMoreItems = 'और आइटम';
   readonly lblByAdmin = 'एडमिन द्वारा';
+  readonly lblByYou = 'आपके द्वारा';
   readonly lblMoveToCart = 'कार्ट में ले जाएं';
   readonly lblItemAlreadyInCart = 'आइटम पहले से ही कार्ट में है';
 }

@@ -138,6 +138,14 @@ describe('noteBlock', () => {
     expect(noteBlock(note, 'By Admin')).toEqual(want);
   });
 
+  it("reads a remark of the shopper's own under its title, not as the shop's", () => {
+    expect(noteBlock('Please ring the bell.', 'By You', undefined, true)).toEqual({
+      title: 'By You',
+      message: 'Please ring the bell.',
+      byShop: false,
+    });
+  });
+
   const arabic = {
     shop: ShopTextsAr,
     reasons: [1, 2, 3, 4, 5, 6].map((n) => AppTextsAr[`txtCancelReason${n}` as 'txtCancelReason1']),

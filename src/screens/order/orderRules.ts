@@ -91,7 +91,7 @@ export function cancellationNoteRequest(reason: string): JsonObject {
 export interface NoteBlock {
   readonly title: string;
   readonly message: string;
-  /** True for a remark written by the shop (shown under "By Admin"). */
+  /** True for a remark written by the shop (shown under "By Admin"), false for the shopper's own. */
   readonly byShop: boolean;
 }
 
@@ -118,10 +118,15 @@ function trackingMessage(message: string, texts: NoteTexts): string {
   });
 }
 
+/**
+ * The block of one note. A remark that is not the app's tracking document reads under
+ * `remarkTitle`; it is the shop's unless `fromShopper` (the shopper wrote it on their own order).
+ */
 export function noteBlock(
   note: string | null | undefined,
-  byAdminLabel: string,
+  remarkTitle: string,
   texts: NoteTexts = ENGLISH_NOTES,
+  fromShopper = false,
 ): NoteBlock {
   const tracking = Tracking.fromNote(note);
   if (tracking) {
@@ -132,7 +137,7 @@ export function noteBlock(
       byShop: false,
     };
   }
-  return { title: byAdminLabel, message: htmlToText(textOf(note)), byShop: true };
+  return { title: remarkTitle, message: htmlToText(textOf(note)), byShop: !fromShopper };
 }
 
 /** What the order card shows as its title. */

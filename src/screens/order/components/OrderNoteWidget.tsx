@@ -1,7 +1,8 @@
 import { colors } from '../../../AppTheme';
 import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
-import { language } from '../../../store/AppStore';
+import { appStore, language } from '../../../store/AppStore';
+import { textOf } from '../../../model/values';
 import { reasonLabels } from './CancelReasonSheet';
 import { shopTexts } from '../../../components/shopValues';
 import { shownDate } from '../../../components/money';
@@ -9,7 +10,14 @@ import { noteBlock } from '../orderRules';
 
 /** One row of the tracking timeline: the marker, the note and its date. */
 export function OrderNoteWidget({ note }: { note: OrderTracking }) {
-  const block = noteBlock(note.note, language.lblByAdmin, { shop: shopTexts(), reasons: reasonLabels() });
+  // Both shops write a note the shopper posts under the shopper's display name.
+  const own = appStore.userName !== '' && textOf(note.author) === appStore.userName;
+  const block = noteBlock(
+    note.note,
+    own ? language.lblByYou : language.lblByAdmin,
+    { shop: shopTexts(), reasons: reasonLabels() },
+    own,
+  );
   return (
     <li className="order-note">
       <span className="order-note__marker" aria-hidden="true">

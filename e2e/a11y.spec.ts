@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
+  freshCustomer,
   seedPreferences,
   seedSignedIn,
   shopSignIn,
   test,
-  type Session,
   type StoredPreferences,
 } from './fixtures';
 
@@ -45,23 +45,6 @@ async function violations(page: Page, name: string) {
     impact: v.impact,
     targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`),
   }));
-}
-
-/** A customer of its own, so the cart it fills is no other journey's. */
-async function freshCustomer(request: APIRequestContext): Promise<Session> {
-  const unique = `a11y${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const email = `${unique}@nuvara.test`;
-  const res = await request.post('/wp-json/kalbrix/api/v1/auth/registration', {
-    data: {
-      first_name: 'Robin',
-      last_name: 'Tester',
-      user_login: unique,
-      user_email: email,
-      user_pass: process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234',
-    },
-  });
-  expect(res.ok()).toBeTruthy();
-  return shopSignIn(request, email);
 }
 
 const ADDRESS = {
@@ -135,7 +118,7 @@ for (const code of languages) {
       });
 
       test('the cart, its amounts and the checkout', async ({ page, request }) => {
-        await seedSignedIn(page, await freshCustomer(request), {
+        await seedSignedIn(page, await freshCustomer(request, 'a11y'), {
           ...settings,
           FIRST_NAME: 'Robin',
           LAST_NAME: 'Tester',

@@ -78,6 +78,29 @@ export async function shopSignIn(request: APIRequestContext, email: string): Pro
 }
 
 /**
+ * Registers a customer of the test's own through the shop, so the cart, the orders or a lock
+ * it makes are no other journey's; gives the e-mail. `prefix` names the journey in the shop.
+ */
+export async function registerCustomer(
+  request: APIRequestContext,
+  prefix: string,
+  names: { first_name: string; last_name: string } = { first_name: 'Robin', last_name: 'Tester' },
+): Promise<string> {
+  const unique = `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const email = `${unique}@nuvara.test`;
+  const res = await request.post('/wp-json/kalbrix/api/v1/auth/registration', {
+    data: { ...names, user_login: unique, user_email: email, user_pass: DEMO_PASSWORD },
+  });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  return email;
+}
+
+/** A customer of the test's own (see `registerCustomer`), signed in through the shop's API. */
+export async function freshCustomer(request: APIRequestContext, prefix: string): Promise<Session> {
+  return shopSignIn(request, await registerCustomer(request, prefix));
+}
+
+/**
  * Seeds the preferences of a returning shopper signed in as `session`, plus `more`
  * (names, addresses, a cart…).
  */

@@ -1,24 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, seedSignedIn, shopSignIn, test, type Session } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, freshCustomer, seedSignedIn, shopSignIn, test } from './fixtures';
 
 const shots = process.env.SCREENSHOT_DIR;
-
-/** A customer of its own, so the cart it fills is no other journey's. */
-async function freshCustomer(request: APIRequestContext): Promise<Session> {
-  const unique = `money${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const email = `${unique}@nuvara.test`;
-  const res = await request.post('/wp-json/kalbrix/api/v1/auth/registration', {
-    data: {
-      first_name: 'Robin',
-      last_name: 'Tester',
-      user_login: unique,
-      user_email: email,
-      user_pass: process.env.NUVARA_DEMO_PASSWORD ?? 'demo1234',
-    },
-  });
-  expect(res.ok()).toBeTruthy();
-  return shopSignIn(request, email);
-}
 
 const ADDRESS = JSON.stringify({
   first_name: 'Robin',
@@ -67,7 +50,7 @@ async function expectAll(page: Page, selector: string, form: RegExp) {
 for (const code of ['en', 'hi', 'ar']) {
   test(`amounts and dates read one way on every screen (${code})`, async ({ page, request }) => {
     const form = FORMS[code]!;
-    await seedSignedIn(page, await freshCustomer(request), {
+    await seedSignedIn(page, await freshCustomer(request, 'money'), {
       selected_language_code: code,
       FIRST_NAME: 'Robin',
       LAST_NAME: 'Tester',

@@ -3,6 +3,7 @@ import {
   DEMO_PASSWORD,
   expect,
   readPreference,
+  registerCustomer,
   seedPreferences,
   seedSignedIn,
   shopSignIn,
@@ -38,22 +39,6 @@ function watchWooCommerce(page: Page): SentCall[] {
   return calls;
 }
 
-/** A new customer of the shop, so the journey owns every order it sees. */
-async function registerCustomer(page: Page): Promise<string> {
-  const email = `real-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvara.test`;
-  const res = await page.request.post('/wp-json/kalbrix/api/v1/auth/registration', {
-    data: {
-      first_name: 'Rea',
-      last_name: 'Shopper',
-      user_login: email.split('@')[0],
-      user_email: email,
-      user_pass: DEMO_PASSWORD,
-    },
-  });
-  expect(res.ok(), await res.text()).toBeTruthy();
-  return email;
-}
-
 async function signInThroughApp(page: Page, email: string) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
@@ -69,7 +54,7 @@ test.describe('against a shop that refuses non-Bearer authorization', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const email = await registerCustomer(page);
+    const email = await registerCustomer(page.request, 'real', { first_name: 'Rea', last_name: 'Shopper' });
     const calls = watchWooCommerce(page);
     const refused: string[] = [];
     page.on('response', (response) => {
@@ -234,7 +219,7 @@ test.describe('a session that cannot be renewed', () => {
   test('after a reload and an expired token: the sign-in screen says so, no empty-password sign-in, then back', async ({
     page,
   }) => {
-    const email = await registerCustomer(page);
+    const email = await registerCustomer(page.request, 'real', { first_name: 'Rea', last_name: 'Shopper' });
     await seedPreferences(page, { IS_FIRST_TIME: false });
     await page.goto('/sign-in');
     await signInThroughApp(page, email);

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, seedPreferences, test, type StoredPreferences } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, registerCustomer, seedPreferences, test, type StoredPreferences } from './fixtures';
 
 /** Where a screenshot goes: SCREENSHOT_DIR when set (to look at), else the test's output. */
 const shotPath = (name: string) =>
@@ -26,23 +26,6 @@ const looks: { look: string; prefs: StoredPreferences; reset: string; added: str
     added: 'تمت إضافة المنتج إلى السلة',
   },
 ];
-
-/** A customer of its own: wrong passwords lock an account for a while. */
-async function freshCustomer(request: APIRequestContext): Promise<string> {
-  const unique = `msg${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-  const email = `${unique}@nuvara.test`;
-  const res = await request.post('/wp-json/kalbrix/api/v1/auth/registration', {
-    data: {
-      first_name: 'Robin',
-      last_name: 'Tester',
-      user_login: unique,
-      user_email: email,
-      user_pass: DEMO_PASSWORD,
-    },
-  });
-  expect(res.ok()).toBeTruthy();
-  return email;
-}
 
 /** The message on screen that says `text`. */
 const message = (page: Page, text: string | RegExp) =>
@@ -80,7 +63,7 @@ test.describe('what the shop says is shown as text, and leads on', () => {
       page,
       request,
     }) => {
-      const email = await freshCustomer(request);
+      const email = await registerCustomer(request, 'msg');
       await seedPreferences(page, { IS_FIRST_TIME: false, ...prefs });
 
       // A success first: the message after an add.

@@ -394,7 +394,8 @@ const shops: Shop[] = [
 try {
   const measured: Awaited<ReturnType<typeof measure>>[] = [];
   for (const shop of shops) measured.push(await measure(shop));
-  const labels = [...(measured[0]?.keys() ?? [])];
+  // Every call measured on any shop: WooCommerce's own list exists on the WordPress shop only.
+  const labels = [...new Set(measured.flatMap((m) => [...m.keys()]))];
   const ms = (value: number | undefined) => (value === undefined ? '—' : `${value.toFixed(1)} ms`);
   console.log(`\n${ROUNDS} calls each over loopback, median / 95th percentile (status)\n`);
   console.log(`| call | ${shops.map((s) => s.name).join(' | ')} |`);

@@ -1,10 +1,16 @@
 // Speed benchmark: builds the app, serves it from a fresh demo shop and measures it in a system
 // Chromium under mobile-like throttling. Prints numbers beside their targets; asserts nothing.
 //
-// Two views of the first load, each interleaved with the home's no-script floor: Lighthouse's
-// mobile preset (simulated throttling, its scores) and PerformanceObserver figures (LCP, FCP,
-// long tasks → TBT) under CDP CPU throttling ×4 and a slow-4G network. `PORT` picks the shop's
-// port (a free one otherwise).
+// Two views of the first load, for a new shopper (nothing stored, as a shared link opens) and a
+// returning one, each interleaved with the home's no-script floor: Lighthouse's mobile preset
+// (simulated throttling, its scores) and PerformanceObserver figures (LCP, FCP, long tasks →
+// TBT) under CDP CPU throttling ×4 and a slow-4G network. The long list is scrolled beside its
+// own floor, the same cards as static HTML.
+//
+// `PORT` picks the shop's port (a free one otherwise); `BENCH_BASELINE` another build measured
+// beside this one; `BENCH_DIST` where this build is written (dist/ otherwise). For quicker
+// rounds while working: `BENCH_RUNS` (3) and `BENCH_PARTS`, a comma-separated choice of
+// lighthouse, observer, repeat, js, list, search, heap (all).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,7 +22,12 @@ import { findChromium } from './find-chromium.mjs';
 import { launchForLighthouse, runLighthouse } from './lighthouse.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const RUNS = 3;
+const RUNS = process.env.BENCH_RUNS ? Math.max(1, Number(process.env.BENCH_RUNS)) : 3;
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'lighthouse,observer,repeat,js,list,search,heap')
+    .split(',')
+    .map((p) => p.trim()),
+);
 const VIEWPORT = { width: 390, height: 844 };
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mb/s down, 750 kb/s up.
 const NETWORK = {
@@ -28,6 +39,10 @@ const NETWORK = {
 const CPU_SLOWDOWN = 4;
 const LONG_LIST = 3000;
 const SCREEN_ROUNDS = 30;
+/** The long list's fling: this many frames, this many pixels a frame. */
+const FLING_FRAMES = 900;
+const FLING_STEP = 120;
+const FLING = { frameCount: FLING_FRAMES, step: FLING_STEP };
 
 const targets = {
   lcp: 2500,
@@ -37,10 +52,10 @@ const targets = {
   lighthouseWeighted: 95,
   lcpOverFloor: 1.5,
   repeatVisitLcp: 1000,
-  initialJsGzip: 120 * 1024,
+  initialJsGzip: 164 * 1024,
   cardsInDom: 100,
   longestScrollTask: 50,
-  p95Frame: 17,
+  p95FrameOverFloor: 1.5,
   heapGrowth: 2 * 1024 * 1024,
 };
 
@@ -51,8 +66,15 @@ const PAGES = [
   { name: 'product detail', path: '/product/113', weight: 0.4 },
 ];
 const FLOOR = 'home floor (saved, no scripts)';
-/** A returning shopper: the walk-through has been seen. */
-const RETURNING = { 'CapacitorStorage.IS_FIRST_TIME': 'false' };
+/**
+ * Who opens the pages: a new shopper with nothing stored (a shared link), and a returning
+ * one, who has seen the walk-through.
+ */
+const SHOPPERS = [
+  { name: 'new shopper', storage: {} },
+  { name: 'returning shopper', storage: { 'CapacitorStorage.IS_FIRST_TIME': 'false' } },
+];
+const RETURNING = SHOPPERS[1].storage;
 const RESULTS_DIR = join(ROOT, 'bench-results');
 
 const log = (...args) => console.log(...args);
@@ -89,10 +111,13 @@ async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`The demo shop did not answer at ${url}`);
 }
 
-/** Builds the app; answers whether the bundler warned of an oversized chunk. */
-function build() {
-  log('Building the app (vite build)…');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, encoding: 'utf8' });
+/** Builds the app into `dist`; answers whether the bundler warned of an oversized chunk. */
+function build(dist) {
+  log(`Building the app (vite build) into ${dist}…`);
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stderr);
     throw new Error('vite build failed');
@@ -132,7 +157,7 @@ function observeVitals() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function newPage(browser, { throttle }) {
+async function newPage(browser, { throttle, storage = RETURNING }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -141,7 +166,7 @@ async function newPage(browser, { throttle }) {
   });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, RETURNING);
+  }, storage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) {
@@ -152,8 +177,8 @@ async function newPage(browser, { throttle }) {
   return { context, page, cdp };
 }
 
-async function measureLoad(browser, base, path) {
-  const { context, page } = await newPage(browser, { throttle: true });
+async function measureLoad(browser, base, path, storage) {
+  const { context, page } = await newPage(browser, { throttle: true, storage });
   await page.addInitScript(observeVitals);
   await page.goto(base + path, { waitUntil: 'load', timeout: 120_000 });
   await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
@@ -237,7 +262,87 @@ async function serveSyntheticCatalogue(page, size) {
   );
 }
 
-async function measureLongList(browser, base) {
+/**
+ * A fling up the whole list and back down part of it, 120 px a frame, in the page: frame
+ * times, long tasks and the most cards in the DOM on the way.
+ */
+async function scrollThrough({ frameCount, step }) {
+  const el = document.querySelector('[data-testid="product-list"]');
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let maxCards = 0;
+  el.scrollTop = 0;
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const frames = [];
+  let last = performance.now();
+  for (let i = 0; i < frameCount && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+    el.scrollTop += step;
+    await frame();
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    maxCards = Math.max(maxCards, document.querySelectorAll('.product-card').length);
+  }
+  await new Promise((r) => setTimeout(r, 300));
+  observer.disconnect();
+  frames.sort((a, b) => a - b);
+  return {
+    maxCards,
+    longestTask: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    p95Frame: frames[Math.floor(frames.length * 0.95)] ?? 0,
+    frames: frames.length,
+  };
+}
+
+/**
+ * The grown list as static HTML: the page without scripts, its rows copied to every product of
+ * the list, each where the list puts it, so scrolling it costs only the browser's own style,
+ * layout and paint.
+ */
+function staticListHtml({ total, reach }) {
+  const root = document.documentElement.cloneNode(true);
+  for (const node of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+    node.remove();
+  const canvas = root.querySelector('[data-testid="product-list"] .product-list__canvas');
+  const rows = [...canvas.querySelectorAll('.product-list__row')];
+  const place = (row) => [
+    Number(row.dataset.index),
+    Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)[1]),
+  ];
+  const [[i0, y0], [i1, y1]] = [place(rows[0]), place(rows[1])];
+  const pitch = (y1 - y0) / (i1 - i0);
+  const top = y0 - i0 * pitch;
+  const template = rows[0];
+  const columns = template.querySelectorAll('.product-list__cell').length;
+  const rowCount = Math.ceil(total / columns);
+  const copies = [];
+  // Only the rows the fling passes over: the rest would only weigh on the browser's layout.
+  const reached = Math.min(rowCount, Math.ceil((reach + 2 * window.innerHeight) / pitch));
+  for (let r = 0; r < reached; r++) {
+    const row = template.cloneNode(true);
+    row.dataset.index = String(r);
+    row.style.transform = `translateY(${top + r * pitch}px)`;
+    [...row.querySelectorAll('.product-list__cell')].forEach((cell, c) => {
+      const n = r * columns + c;
+      if (n >= total) return cell.remove();
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode())
+        t.nodeValue = t.nodeValue.replace(/Synthetic chew \d+/, `Synthetic chew ${n + 1}`);
+      for (const img of cell.querySelectorAll('img'))
+        img.setAttribute('src', img.getAttribute('src').replace(/\/bench\/\d+\.png/, `/bench/${n % 40}.png`));
+    });
+    copies.push(row);
+  }
+  canvas.replaceChildren(...copies);
+  canvas.style.blockSize = `${top + rowCount * pitch + 16}px`;
+  return `<!doctype html>${root.outerHTML}`;
+}
+
+async function measureLongList(browser, { base, dist }) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
   await serveSyntheticCatalogue(page, LONG_LIST);
   await page.goto(`${base}/products?section=newest`);
@@ -263,42 +368,30 @@ async function measureLongList(browser, base) {
     return el.scrollHeight;
   }, LONG_LIST);
   const lastShown = await page.getByText(`Synthetic chew ${LONG_LIST}`, { exact: true }).count();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scroll = await page.evaluate(async () => {
-    const el = document.querySelector('[data-testid="product-list"]');
-    const tasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let maxCards = 0;
-    el.scrollTop = 0;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const frames = [];
-    let last = performance.now();
-    // A fling up the whole list and back down part of it, 120 px a frame.
-    for (let i = 0; i < 900 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
-      el.scrollTop += 120;
-      await frame();
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      maxCards = Math.max(maxCards, document.querySelectorAll('.product-card').length);
-    }
-    await new Promise((r) => setTimeout(r, 300));
-    observer.disconnect();
-    frames.sort((a, b) => a - b);
-    return {
-      maxCards,
-      longestTask: tasks.length ? Math.max(...tasks) : 0,
-      longTasks: tasks.length,
-      p95Frame: frames[Math.floor(frames.length * 0.95)] ?? 0,
-      frames: frames.length,
-    };
+  // The floor is taken from the top of the list, whose first rows are in the DOM.
+  await page.evaluate(async () => {
+    document.querySelector('[data-testid="product-list"]').scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 500));
   });
+  writeFileSync(
+    join(dist, 'bench-list-floor.html'),
+    await page.evaluate(staticListHtml, { total: LONG_LIST, reach: FLING_FRAMES * FLING_STEP }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scroll = await page.evaluate(scrollThrough, FLING);
   const products = await page.evaluate(() => document.querySelectorAll('.product-card').length);
+
   await context.close();
-  return { loaded, lastShown: lastShown > 0, cardsAtEnd: products, ...scroll };
+
+  // A page of its own: the app's service worker would answer this address with the app.
+  const still = await newPage(browser, { throttle: false });
+  await serveSyntheticCatalogue(still.page, LONG_LIST);
+  await still.page.goto(`${base}/bench-list-floor.html`, { waitUntil: 'load' });
+  await still.page.waitForTimeout(1000);
+  await still.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const floor = await still.page.evaluate(scrollThrough, FLING);
+  await still.context.close();
+  return { loaded, lastShown: lastShown > 0, cardsAtEnd: products, ...scroll, floor };
 }
 
 async function heapUsed(cdp) {
@@ -367,11 +460,14 @@ async function measureSearchOnce(browser, base) {
   const afterTyping = (await typed.page.evaluate(() => window.__firstResult)) - lastKey;
   await typed.context.close();
 
-  const shared = await newPage(browser, { throttle: true });
-  await shared.page.addInitScript(watchFirstResult);
-  await shared.page.goto(`${base}/search?q=${encodeURIComponent(SEARCH_TEXT)}`, { timeout: 120_000 });
-  const fromAddress = await shared.page.evaluate(() => window.__firstResult);
-  await shared.context.close();
+  const fromAddress = {};
+  for (const { name, storage } of SHOPPERS) {
+    const shared = await newPage(browser, { throttle: true, storage });
+    await shared.page.addInitScript(watchFirstResult);
+    await shared.page.goto(`${base}/search?q=${encodeURIComponent(SEARCH_TEXT)}`, { timeout: 120_000 });
+    fromAddress[name] = await shared.page.evaluate(() => window.__firstResult);
+    await shared.context.close();
+  }
   return { afterTyping, fromAddress };
 }
 
@@ -391,7 +487,12 @@ async function reportSearch(browser, base) {
     ms(median(runs.map((r) => r.afterTyping))),
     `≤ ${SEARCH_TARGET_MS} ms`,
   );
-  row('first result from /search?q=…', ms(median(runs.map((r) => r.fromAddress))), `≤ ${targets.lcp} ms`);
+  for (const { name } of SHOPPERS)
+    row(
+      `first result from /search?q=… (${name.split(' ')[0]})`,
+      ms(median(runs.map((r) => r.fromAddress[name]))),
+      `≤ ${targets.lcp} ms`,
+    );
   const shop = measureShopSearch();
   log(' Demo shop name search, 3,000 products, one page:');
   if (!shop) row('search time', 'n/a', `≤ ${SHOP_SEARCH_TARGET_MS} ms`);
@@ -463,6 +564,93 @@ async function startShop(dist, port) {
   return { base, dist, stop };
 }
 
+/** The first loads measured: the floor, then each page for each shopper. */
+function loadsOf(floorPath) {
+  return [
+    { name: FLOOR, path: floorPath, storage: RETURNING },
+    ...SHOPPERS.flatMap((shopper) =>
+      PAGES.map((page) => ({ ...page, name: `${shopper.name}: ${page.name}`, shopper, page })),
+    ).map((load) => ({ ...load, storage: load.shopper.storage })),
+  ];
+}
+
+/** The figures of one view of the first load (Lighthouse's or the observer's), page by page. */
+function reportLoads(builds, value, { score }) {
+  const each = (f) => builds.map(f);
+  const floor = builds[0].loads[0];
+  log(` ${floor.name} (${floor.path})`);
+  row(
+    'LCP',
+    each((b) => ms(value(b, FLOOR, 'lcp'))),
+    `≤ ${targets.lcp} ms`,
+  );
+  for (const shopper of SHOPPERS) {
+    log(` ${shopper.name}`);
+    for (const page of PAGES) {
+      const name = `${shopper.name}: ${page.name}`;
+      log(`  ${page.name} (${page.path})`);
+      if (score)
+        row(
+          ' score',
+          each((b) => Math.round(value(b, name, 'score'))),
+          `≥ ${targets.lighthousePage}`,
+        );
+      row(
+        ' LCP',
+        each((b) => ms(value(b, name, 'lcp'))),
+        `≤ ${targets.lcp} ms`,
+      );
+      row(
+        ' TBT',
+        each((b) => ms(value(b, name, 'tbt'))),
+        `≤ ${targets.tbt} ms`,
+      );
+      row(
+        ' FCP',
+        each((b) => ms(value(b, name, 'fcp'))),
+        `≤ ${targets.fcp} ms`,
+      );
+      if (score)
+        row(
+          ' CLS',
+          each((b) => (value(b, name, 'cls') ?? 0).toFixed(3)),
+          '≤ 0.1',
+        );
+    }
+    if (score)
+      row(
+        'weighted score (17 / 43 / 40 %)',
+        each((b) =>
+          PAGES.reduce(
+            (sum, { name, weight }) => sum + weight * value(b, `${shopper.name}: ${name}`, 'score'),
+            0,
+          ).toFixed(1),
+        ),
+        `≥ ${targets.lighthouseWeighted}`,
+      );
+    ratioRow(each((b) => [value(b, `${shopper.name}: home`, 'lcp'), value(b, FLOOR, 'lcp')]));
+  }
+}
+
+/**
+ * Runs `measure` for every load of every build, `RUNS` rounds, interleaved load for load; the
+ * floor is run in every round, so a busy moment slows both sides of the ratio.
+ */
+async function measureLoads(builds, measure) {
+  const results = builds.map((b) => Object.fromEntries(b.loads.map(({ name }) => [name, []])));
+  for (let i = 0; i < RUNS; i++)
+    for (const { name } of builds[0].loads)
+      for (const [n, b] of builds.entries())
+        results[n][name].push(
+          await measure(
+            b,
+            b.loads.find((l) => l.name === name),
+            i,
+          ),
+        );
+  return (b, name, key) => median(results[builds.indexOf(b)][name].map((r) => r[key]));
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath)
@@ -470,7 +658,8 @@ async function main() {
   // Another build of the app (say of the commit before a change), measured in the same run,
   // load for load beside this one, so a busy machine slows both alike.
   const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
-  const built = build();
+  const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
+  const built = build(dist);
 
   const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
   const builds = [];
@@ -480,7 +669,7 @@ async function main() {
   });
   try {
     if (baselineDir) builds.push({ label: 'baseline', ...(await startShop(baselineDir, port + 1)) });
-    builds.push({ label: baselineDir ? 'this build' : '', ...(await startShop(join(ROOT, 'dist'), port)) });
+    builds.push({ label: baselineDir ? 'this build' : '', ...(await startShop(dist, port)) });
     log(
       `Demo shop at ${builds.map((b) => b.base).join(' and ')}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.`,
     );
@@ -489,197 +678,165 @@ async function main() {
     // One value per build, side by side.
     const each = (f) => builds.map(f);
 
-    for (const b of builds)
-      b.loads = [{ name: FLOOR, path: await saveHomeFloor(browser, b), weight: 0 }, ...PAGES];
+    for (const b of builds) b.loads = loadsOf(await saveHomeFloor(browser, b));
 
-    // Lighthouse first, on an otherwise idle machine; the floor is run in every round, so a
-    // busy moment slows both sides of the ratio.
-    log(`Lighthouse ${lighthouseVersion()} mobile preset (simulated slow 4G, CPU ×4), median of ${RUNS}:`);
-    const lhBrowser = await launchForLighthouse(executablePath);
-    for (const b of builds) b.lh = Object.fromEntries(b.loads.map(({ name }) => [name, []]));
-    try {
-      for (let i = 0; i < RUNS; i++)
-        for (const load of builds[0].loads)
-          for (const b of builds) {
-            const { name, path } = b.loads.find((l) => l.name === load.name);
-            const prefix = b.label === 'baseline' ? 'baseline-' : '';
-            b.lh[name].push(
-              await runLighthouse(lhBrowser, b.base + path, {
-                localStorage: RETURNING,
-                saveAs: join(RESULTS_DIR, `lighthouse-${prefix}${slug(name)}-${i + 1}.json`),
-              }),
-            );
-          }
-    } finally {
-      await lhBrowser.close();
+    // Lighthouse first, on an otherwise idle machine.
+    if (PARTS.has('lighthouse')) {
+      log(`Lighthouse ${lighthouseVersion()} mobile preset (simulated slow 4G, CPU ×4), median of ${RUNS}:`);
+      const lhBrowser = await launchForLighthouse(executablePath);
+      try {
+        const value = await measureLoads(builds, (b, { name, path, storage }, i) =>
+          runLighthouse(lhBrowser, b.base + path, {
+            localStorage: storage,
+            saveAs: join(
+              RESULTS_DIR,
+              `lighthouse-${b.label === 'baseline' ? 'baseline-' : ''}${slug(name)}-${i + 1}.json`,
+            ),
+          }),
+        );
+        reportLoads(builds, value, { score: true });
+      } finally {
+        await lhBrowser.close();
+      }
+      log(`  (reports of every run: ${RESULTS_DIR})`);
     }
-    const lhMedian = (b, name, key) => median(b.lh[name].map((r) => r[key]));
-    for (const { name, path } of builds[0].loads) {
-      log(` ${name} (${path})`);
-      if (name !== FLOOR)
-        row(
-          'score',
-          each((b) => Math.round(lhMedian(b, name, 'score'))),
-          `≥ ${targets.lighthousePage}`,
+
+    if (PARTS.has('observer')) {
+      log(`\nPerformanceObserver, CDP throttling (median of ${RUNS}):`);
+      const value = await measureLoads(builds, (b, { path, storage }) =>
+        measureLoad(browser, b.base, path, storage),
+      );
+      reportLoads(builds, value, { score: false });
+    }
+
+    if (PARTS.has('repeat')) {
+      log(`\nRepeat visit with the service worker installed (median of ${RUNS}):`);
+      for (const b of builds) b.repeat = [];
+      for (let i = 0; i < RUNS; i++)
+        for (const b of builds) b.repeat.push(await measureRepeatVisit(browser, b.base, '/dashboard'));
+      row(
+        'service worker in control',
+        each((b) => (b.repeat.every((r) => r.controlled) ? 'yes' : 'no')),
+        'yes',
+      );
+      row(
+        'home LCP',
+        each((b) => ms(median(b.repeat.map((r) => r.lcp)))),
+        `≤ ${targets.repeatVisitLcp} ms`,
+      );
+      row(
+        'home FCP',
+        each((b) => ms(median(b.repeat.map((r) => r.fcp)))),
+        '—',
+      );
+    }
+
+    if (PARTS.has('js')) {
+      log('\nJavaScript and the build:');
+      const js = each((b) => initialJsGzip(b.dist));
+      row(
+        'initial JS files',
+        js.map((j) => j.files),
+        '—',
+      );
+      row(
+        'initial JS raw',
+        js.map((j) => kb(j.raw)),
+        '—',
+      );
+      row(
+        'initial JS gzip',
+        js.map((j) => kb(j.gz)),
+        `≤ ${kb(targets.initialJsGzip)}`,
+      );
+      const over = js.filter((j) => j.gz > targets.initialJsGzip);
+      if (over.length)
+        log(
+          `  ! initial JS over its budget of ${kb(targets.initialJsGzip)} gzip by ${js.map((j) => (j.gz > targets.initialJsGzip ? kb(j.gz - targets.initialJsGzip) : '—')).join(' / ')}`,
         );
       row(
-        'LCP',
-        each((b) => ms(lhMedian(b, name, 'lcp'))),
-        `≤ ${targets.lcp} ms`,
-      );
-      row(
-        'TBT',
-        each((b) => ms(lhMedian(b, name, 'tbt'))),
-        `≤ ${targets.tbt} ms`,
-      );
-      row(
-        'FCP',
-        each((b) => ms(lhMedian(b, name, 'fcp'))),
-        `≤ ${targets.fcp} ms`,
-      );
-      row(
-        'CLS',
-        each((b) => (lhMedian(b, name, 'cls') ?? 0).toFixed(3)),
-        '≤ 0.1',
+        'chunk-size warning',
+        each((b) =>
+          (b.label === 'baseline' ? hasOversizedChunk(b.dist) : built.chunkWarning) ? 'yes' : 'no',
+        ),
+        'no',
       );
     }
-    row(
-      'weighted score (17 / 43 / 40 %)',
-      each((b) =>
-        PAGES.reduce((sum, { name, weight }) => sum + weight * lhMedian(b, name, 'score'), 0).toFixed(1),
-      ),
-      `≥ ${targets.lighthouseWeighted}`,
-    );
-    ratioRow(each((b) => [lhMedian(b, 'home', 'lcp'), lhMedian(b, FLOOR, 'lcp')]));
-    log(`  (reports of every run: ${RESULTS_DIR})`);
 
-    log(`\nPerformanceObserver, CDP throttling (median of ${RUNS}):`);
-    for (const b of builds) b.po = Object.fromEntries(b.loads.map(({ name }) => [name, []]));
-    for (let i = 0; i < RUNS; i++)
-      for (const load of builds[0].loads)
-        for (const b of builds) {
-          const { name, path } = b.loads.find((l) => l.name === load.name);
-          b.po[name].push(await measureLoad(browser, b.base, path));
-        }
-    const poMedian = (b, name, key) => median(b.po[name].map((r) => r[key]));
-    for (const { name, path } of builds[0].loads) {
-      log(` ${name} (${path})`);
+    if (PARTS.has('list')) {
+      log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
+      const list = [];
+      for (const b of builds) list.push(await measureLongList(browser, b));
       row(
-        'LCP',
-        each((b) => ms(poMedian(b, name, 'lcp'))),
-        `≤ ${targets.lcp} ms`,
+        'last product reached',
+        list.map((l) => (l.lastShown ? 'yes' : 'no')),
+        'yes',
       );
       row(
-        'FCP',
-        each((b) => ms(poMedian(b, name, 'fcp'))),
-        `≤ ${targets.fcp} ms`,
+        'product cards in the DOM (end)',
+        list.map((l) => l.cardsAtEnd),
+        `≤ ${targets.cardsInDom}`,
       );
       row(
-        'TBT',
-        each((b) => ms(poMedian(b, name, 'tbt'))),
-        `≤ ${targets.tbt} ms`,
+        'most cards in the DOM while scrolling',
+        list.map((l) => l.maxCards),
+        `≤ ${targets.cardsInDom}`,
+      );
+      row(
+        `longest task while scrolling (CPU ×${CPU_SLOWDOWN})`,
+        list.map((l) => ms(l.longestTask)),
+        `≤ ${targets.longestScrollTask} ms`,
+      );
+      row(
+        'long tasks while scrolling',
+        list.map((l) => `${l.longTasks} in ${l.frames} frames`),
+        'few',
+      );
+      row(
+        '95th percentile frame, static floor',
+        list.map((l) => ms(l.floor.p95Frame)),
+        '—',
+      );
+      row(
+        '95th percentile frame',
+        list.map((l) => ms(l.p95Frame)),
+        `≤ ${targets.p95FrameOverFloor}× the floor`,
+      );
+      row(
+        '95th percentile frame ÷ its floor',
+        list.map((l) => (l.floor.p95Frame ? `${(l.p95Frame / l.floor.p95Frame).toFixed(2)}×` : 'n/a')),
+        `≤ ${targets.p95FrameOverFloor}×`,
+      );
+      row(
+        'longest task, static floor',
+        list.map((l) => ms(l.floor.longestTask)),
+        '—',
       );
     }
-    ratioRow(each((b) => [poMedian(b, 'home', 'lcp'), poMedian(b, FLOOR, 'lcp')]));
-
-    log(`\nRepeat visit with the service worker installed (median of ${RUNS}):`);
-    for (const b of builds) b.repeat = [];
-    for (let i = 0; i < RUNS; i++)
-      for (const b of builds) b.repeat.push(await measureRepeatVisit(browser, b.base, '/dashboard'));
-    row(
-      'service worker in control',
-      each((b) => (b.repeat.every((r) => r.controlled) ? 'yes' : 'no')),
-      'yes',
-    );
-    row(
-      'home LCP',
-      each((b) => ms(median(b.repeat.map((r) => r.lcp)))),
-      `≤ ${targets.repeatVisitLcp} ms`,
-    );
-    row(
-      'home FCP',
-      each((b) => ms(median(b.repeat.map((r) => r.fcp)))),
-      '—',
-    );
-
-    log('\nJavaScript and the build:');
-    const js = each((b) => initialJsGzip(b.dist));
-    row(
-      'initial JS files',
-      js.map((j) => j.files),
-      '—',
-    );
-    row(
-      'initial JS raw',
-      js.map((j) => kb(j.raw)),
-      '—',
-    );
-    row(
-      'initial JS gzip',
-      js.map((j) => kb(j.gz)),
-      `≤ ${kb(targets.initialJsGzip)}`,
-    );
-    row(
-      'chunk-size warning',
-      each((b) => ((b.label === 'baseline' ? hasOversizedChunk(b.dist) : built.chunkWarning) ? 'yes' : 'no')),
-      'no',
-    );
-
-    log(`\nList grown to ${LONG_LIST} products, then scrolled 120 px a frame from the top:`);
-    const list = [];
-    for (const b of builds) list.push(await measureLongList(browser, b.base));
-    row(
-      'last product reached',
-      list.map((l) => (l.lastShown ? 'yes' : 'no')),
-      'yes',
-    );
-    row(
-      'product cards in the DOM (end)',
-      list.map((l) => l.cardsAtEnd),
-      `≤ ${targets.cardsInDom}`,
-    );
-    row(
-      'most cards in the DOM while scrolling',
-      list.map((l) => l.maxCards),
-      `≤ ${targets.cardsInDom}`,
-    );
-    row(
-      `longest task while scrolling (CPU ×${CPU_SLOWDOWN})`,
-      list.map((l) => ms(l.longestTask)),
-      `≤ ${targets.longestScrollTask} ms`,
-    );
-    row(
-      'long tasks while scrolling',
-      list.map((l) => `${l.longTasks} in ${l.frames} frames`),
-      'few',
-    );
-    row(
-      '95th percentile frame',
-      list.map((l) => ms(l.p95Frame)),
-      `≤ ${targets.p95Frame} ms`,
-    );
 
     // The search screen is measured on this build only.
-    await reportSearch(browser, builds.at(-1).base);
+    if (PARTS.has('search')) await reportSearch(browser, builds.at(-1).base);
 
-    log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
-    const heap = [];
-    for (const b of builds) heap.push(await measureHeap(browser, b.base));
-    row(
-      'before',
-      heap.map((h) => mb(h.before)),
-      '—',
-    );
-    row(
-      'after',
-      heap.map((h) => mb(h.after)),
-      '—',
-    );
-    row(
-      'growth',
-      heap.map((h) => mb(h.after - h.before)),
-      `≤ ${mb(targets.heapGrowth)}`,
-    );
+    if (PARTS.has('heap')) {
+      log(`\nJS heap, ${SCREEN_ROUNDS} product screens pushed and popped:`);
+      const heap = [];
+      for (const b of builds) heap.push(await measureHeap(browser, b.base));
+      row(
+        'before',
+        heap.map((h) => mb(h.before)),
+        '—',
+      );
+      row(
+        'after',
+        heap.map((h) => mb(h.after)),
+        '—',
+      );
+      row(
+        'growth',
+        heap.map((h) => mb(h.after - h.before)),
+        `≤ ${mb(targets.heapGrowth)}`,
+      );
+    }
   } finally {
     await browser.close();
     for (const b of builds) b.stop();

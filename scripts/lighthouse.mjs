@@ -17,13 +17,20 @@ export async function launchForLighthouse(executablePath) {
 }
 
 /**
- * One Lighthouse run of `url` in a fresh tab. Lighthouse clears the origin's storage, caches
- * and service worker first; `localStorage` entries are then set before the page's own scripts
- * run, so the page opens as it does for a returning shopper.
+ * One Lighthouse run of `url` in a fresh tab. Lighthouse clears the origin's caches and service
+ * worker but keeps its local storage and IndexedDB, so those are cleared here; `localStorage`
+ * entries are then set before the page's own scripts run: none for a new shopper, the seen
+ * walk-through for a returning one.
  */
 export async function runLighthouse(browser, url, { localStorage = {}, saveAs } = {}) {
   const page = await browser.newPage();
   try {
+    const cdp = await page.createCDPSession();
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'local_storage,indexeddb,cookies',
+    });
+    await cdp.detach();
     await page.evaluateOnNewDocument((entries) => {
       try {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

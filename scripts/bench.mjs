@@ -8,7 +8,8 @@
 // own floor, the same cards as static HTML.
 //
 // `PORT` picks the shop's port (a free one otherwise); `BENCH_BASELINE` another build measured
-// beside this one; `BENCH_DIST` where this build is written (dist/ otherwise). For quicker
+// beside this one, served by the demo shop of the checkout `BENCH_BASELINE_SHOP` (this one
+// otherwise); `BENCH_DIST` where this build is written (dist/ otherwise). For quicker
 // rounds while working: `BENCH_RUNS` (3) and `BENCH_PARTS`, a comma-separated choice of
 // lighthouse, observer, repeat, js, list, search, heap (all).
 import { spawn, spawnSync } from 'node:child_process';
@@ -526,8 +527,11 @@ function lighthouseVersion() {
   return JSON.parse(readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
 }
 
-/** Starts a fresh demo shop serving the built app in `dist`; answers its address and a stop. */
-async function startShop(dist, port) {
+/**
+ * Starts a fresh demo shop (the one in the checkout at `shopRoot`) serving the built app in
+ * `dist`; answers its address and a stop.
+ */
+async function startShop(dist, port, shopRoot = ROOT) {
   // Something already answering there would be measured in the shop's place.
   if (
     await fetch(`http://127.0.0.1:${port}/`).then(
@@ -540,7 +544,7 @@ async function startShop(dist, port) {
   const shop = spawn(
     'npx',
     ['tsx', 'server/main.ts', '--static', dist, '--reset', '--data-dir', dataDir, '--port', String(port)],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+    { cwd: shopRoot, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   let errors = '';
   shop.stderr.on('data', (chunk) => (errors += chunk));
@@ -668,7 +672,10 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
   });
   try {
-    if (baselineDir) builds.push({ label: 'baseline', ...(await startShop(baselineDir, port + 1)) });
+    // The shop of the baseline's own checkout, when the change is in how the shop serves the app.
+    const baselineShop = process.env.BENCH_BASELINE_SHOP ? resolve(process.env.BENCH_BASELINE_SHOP) : ROOT;
+    if (baselineDir)
+      builds.push({ label: 'baseline', ...(await startShop(baselineDir, port + 1, baselineShop)) });
     builds.push({ label: baselineDir ? 'this build' : '', ...(await startShop(dist, port)) });
     log(
       `Demo shop at ${builds.map((b) => b.base).join(' and ')}; Chromium ${browser.version()}; CPU ×${CPU_SLOWDOWN}, ${NETWORK.latency} ms RTT, 1.6 Mb/s.`,

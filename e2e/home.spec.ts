@@ -165,16 +165,18 @@ test.describe('home tab', () => {
 });
 
 test.describe('the first pictures, painted before the app runs', () => {
-  for (const [what, address, languages, count] of [
-    ['the home’s first banner', '/dashboard', ['en', 'hi', 'ar'], 1],
-    ['a list’s first row', '/products?category=15', ['en', 'ar'], 2],
-    ['a product’s first picture', '/product/113', ['en', 'ar'], 1],
+  for (const [what, address, languages, count, seed] of [
+    ['the home’s first banner', '/dashboard', ['en', 'hi', 'ar'], 1, returning],
+    // A shared link opens the home at once, walk-through or not.
+    ['the home’s first banner for a new shopper', '/dashboard', ['en'], 1, {}],
+    ['a list’s first row', '/products?category=15', ['en', 'ar'], 2, returning],
+    ['a product’s first picture', '/product/113', ['en', 'ar'], 1, returning],
   ] as const) {
     for (const language of languages) {
       test(`of ${what} sit where the page then shows them, and go once those have loaded (${language})`, async ({
         page,
       }) => {
-        await seedPreferences(page, { ...returning, selected_language_code: language });
+        await seedPreferences(page, { ...seed, selected_language_code: language });
         // The app's code is held back until the page's own pictures have been looked at.
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
@@ -217,9 +219,11 @@ test.describe('the first pictures, painted before the app runs', () => {
     }
   }
 
-  test('is not painted at the splash address, nor on a first visit', async ({ page }) => {
+  test('is not painted at the splash address, which leads a new shopper to the walk-through', async ({
+    page,
+  }) => {
     for (const [seed, address] of [
-      [{}, '/dashboard'],
+      [{}, '/'],
       [returning, '/'],
     ] as const) {
       const context = await page.context().browser()!.newContext();

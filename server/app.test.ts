@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestShop, type TestShop } from './test/harness.ts';
 import { ERROR, object, shapeProblems } from './test/shapes.ts';
+import { picturePreloads } from './routes/static.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -219,6 +220,29 @@ describe('serving the built app', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('names the home’s first banner, the one its dashboard answer gives, with the page', async () => {
+    const dashboard = (await (await fetch(site.url + DASHBOARD)).json()) as { banner: { image: string }[] };
+    const home = await fetch(`${site.url}/dashboard`, { headers: { accept: 'text/html' } });
+    expect(home.headers.get('link')).toBe(
+      `<${dashboard.banner[0]?.image}>; rel=preload; as=image; fetchpriority=high`,
+    );
+    for (const path of ['/', '/profile/orders'])
+      expect(
+        (await fetch(site.url + path, { headers: { accept: 'text/html' } })).headers.get('link'),
+      ).toBeNull();
+  });
+
+  it.each([
+    [
+      'http://shop.test/a b<c>.png',
+      '<http://shop.test/a%20b%3Cc%3E.png>; rel=preload; as=image; fetchpriority=high',
+    ],
+    ['javascript:alert(1)', undefined],
+    ['/relative.png', undefined],
+  ])('names %s in a preload header as %s', (picture, header) => {
+    expect(picturePreloads([picture])).toBe(header);
   });
 
   it('compresses what it sends', async () => {

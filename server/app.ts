@@ -353,7 +353,19 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
   if (settings.staticDir) {
     try {
-      pageFallback = await registerStaticApp(app, settings.staticDir);
+      // The home's largest paint is its first banner: asked for with the page, it no longer
+      // waits for the dashboard's answer to name it.
+      const firstBanner = ctx.db
+        .prepare(
+          `SELECT pic.path FROM banners b JOIN pictures pic ON pic.id = b.picture_id
+           WHERE b.kind = 'banner' ORDER BY b.position LIMIT 1`,
+        )
+        .pluck();
+      pageFallback = await registerStaticApp(app, settings.staticDir, (request, path) => {
+        if (!/^\/dashboard\/?$/.test(path)) return [];
+        const picture = firstBanner.get() as string | undefined;
+        return picture ? [ctx.baseUrl(request) + picture] : [];
+      });
     } catch (error) {
       shop.close();
       throw error;

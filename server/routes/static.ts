@@ -7,6 +7,28 @@ import { appPagePolicy } from '../lib/security.ts';
 
 const API_PREFIXES = ['/wp-json/', '/wp-content/', '/__test/', '/assets/'];
 
+/** The pictures a page address shows first (absolute addresses), or none. */
+export type PagePictures = (request: FastifyRequest, path: string) => readonly string[];
+
+/**
+ * A `Link` header asking for the pictures with the page, so the browser fetches them while the
+ * app's code downloads instead of once the app's data names them. Only http(s) addresses, in
+ * the parser's own encoding (no angle brackets, no line breaks).
+ */
+export function picturePreloads(pictures: readonly string[]): string | undefined {
+  const links = pictures.flatMap((picture) => {
+    let url: URL;
+    try {
+      url = new URL(picture);
+    } catch {
+      return [];
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return [];
+    return [`<${url.href}>; rel=preload; as=image; fetchpriority=high`];
+  });
+  return links.length > 0 ? links.join(', ') : undefined;
+}
+
 /**
  * Serves the built app on the shop's own origin. Vite's hashed files under /assets/ never
  * change, so browsers keep them for a year; everything else is revalidated on each load.
@@ -14,6 +36,7 @@ const API_PREFIXES = ['/wp-json/', '/wp-content/', '/__test/', '/assets/'];
 export async function registerStaticApp(
   app: FastifyInstance,
   root: string,
+  pagePictures: PagePictures = () => [],
 ): Promise<(request: FastifyRequest, reply: FastifyReply) => boolean> {
   if (!existsSync(join(root, 'index.html'))) {
     throw new ConfigError(
@@ -64,6 +87,8 @@ export async function registerStaticApp(
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
     const wantsPage = (request.headers.accept ?? '').includes('text/html') || !/\.[a-z0-9]{1,8}$/i.test(path);
     if (!wantsPage) return false;
+    const preloads = picturePreloads(pagePictures(request, path));
+    if (preloads) void reply.header('link', preloads);
     void reply.header('cache-control', 'no-cache').sendFile('index.html');
     return true;
   };

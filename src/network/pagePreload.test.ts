@@ -56,7 +56,7 @@ describe('the preloaded dashboard request', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('is not used when the shopper signed in since, and is not started on a first visit', async () => {
+  it('is not used when the shopper signed in since', async () => {
     store({ IS_FIRST_TIME: 'false' });
     undo = useFakeShop(session({ isLoggedIn: true, token: 'new', userId: 3 }));
     const { sent } = fakeFetch(() => answer(200, {}));
@@ -64,10 +64,22 @@ describe('the preloaded dashboard request', () => {
     await dashboardApi();
     expect(sent).toHaveLength(2);
     expect(sent[1]?.headers.authorization).toBe('Bearer new');
+  });
 
-    localStorage.clear();
-    runScript();
-    expect(sent).toHaveLength(2);
+  // Nothing stored: the walk-through comes first at /, a shared link opens its page at once.
+  it.each([
+    ['/', []],
+    ['/dashboard', [URL_OF_DASHBOARD]],
+    ['/products?category=15', [`${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-product`]],
+    ['/product/113', [`${SHOP}/wp-json/kalbrix/api/v1/woocommerce/get-product-details?product_id=113`]],
+  ])('on a first visit to %s asks for %j', async (address, expected) => {
+    undo = useFakeShop(session());
+    const { sent } = fakeFetch(() => answer(200, address === '/dashboard' ? {} : { data: [] }));
+    runScript(address);
+    expect(sent.map((r) => r.url)).toEqual(expected);
+    // A guest's headers, as the request layer sends them.
+    const guest = Object.entries(buildHeaderTokens(expected[0]));
+    expect(sent.map((r) => Object.entries(r.headers))).toEqual(expected.map(() => guest));
   });
 
   it.each([

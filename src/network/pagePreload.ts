@@ -66,9 +66,11 @@ const FIRST_FRAME_SCRIPT =
 const CATEGORY_MARK = 999_999_999;
 
 /**
- * The script for index.html. Only for a returning shopper, online, at an address whose first
- * request it knows (an unused request is wasted data): / and /dashboard, /products with a
- * category or a home section (the ids and names `productQueryOf` accepts), /product/<id>.
+ * The script for index.html. Only online, at an address whose first request it knows (an
+ * unused request is wasted data): /dashboard, /products with a category or a home section (the
+ * ids and names `productQueryOf` accepts), /product/<id>, for a new shopper opening a shared
+ * link as for a returning one; / only for a returning shopper, as a new one is shown the
+ * walk-through there first.
  * Preferences are read as the web store keeps them (plain text under Capacitor's prefix);
  * the header order and texts are those of `buildHeaderTokens`, the list bodies those of
  * `buildProductQuery`. The list and product screens' code is asked for then too, beside the
@@ -83,9 +85,10 @@ export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles):
   return (
     `(function(){try{var l=location,p=l.pathname,s=new URLSearchParams(l.search),` +
     `g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
-    `if(g('IS_FIRST_TIME')!=='false'||navigator.onLine===false)return;` +
+    `if(navigator.onLine===false)return;` +
     `var e,k,v,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
     `o=${JSON.stringify(sectionBodies)};` +
+    `if(p==='/'&&g('IS_FIRST_TIME')!=='false')return;` +
     `if(p==='/'||p.indexOf('/dashboard')===0){e=${JSON.stringify(DASHBOARD_ENDPOINT)};if(p!=='/')v=${JSON.stringify(FIRST_PICTURES.home)};}` +
     `else if(p==='/products'){m='POST';e=${JSON.stringify(PRODUCT_LIST_ENDPOINT)};k=${JSON.stringify(code?.list ?? null)};v=${JSON.stringify(FIRST_PICTURES.list)};` +
     `if(c!==null&&n===null&&/^\\d{1,15}$/.test(c))b=${JSON.stringify(categoryBody)}` +

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   freshCustomer,
+  settled,
+  TEST_ADDRESS,
   seedPreferences,
   seedSignedIn,
   shopSignIn,
@@ -11,24 +13,6 @@ import {
 } from './fixtures';
 
 const shots = process.env.SCREENSHOT_DIR;
-
-/** Waits (up to 3 s) until running finite animations have ended, so colours are read at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.race([
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-      Promise.all(
-        document
-          .getAnimations()
-          .filter(
-            (a) =>
-              a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
-          )
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    ]),
-  );
-}
 
 /** WCAG 2.x A/AA rules that axe can check on a rendered page, colour contrast and name-matches-label included. */
 async function violations(page: Page, name: string) {
@@ -46,20 +30,6 @@ async function violations(page: Page, name: string) {
     targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`),
   }));
 }
-
-const ADDRESS = {
-  first_name: 'Robin',
-  last_name: 'Tester',
-  company: '',
-  address_1: '14 Carter Road',
-  address_2: '',
-  city: 'Mumbai',
-  state: 'MH',
-  postcode: '400050',
-  country: 'IN',
-  email: 'robin@nuvara.test',
-  phone: '+91 98200 12345',
-};
 
 async function addProductAndOpenCart(page: Page) {
   await page.goto('/product/101/');
@@ -122,8 +92,8 @@ for (const code of languages) {
           ...settings,
           FIRST_NAME: 'Robin',
           LAST_NAME: 'Tester',
-          BILLING_ADDRESS: JSON.stringify(ADDRESS),
-          SHIPPING_ADDRESS: JSON.stringify(ADDRESS),
+          BILLING_ADDRESS: JSON.stringify(TEST_ADDRESS),
+          SHIPPING_ADDRESS: JSON.stringify(TEST_ADDRESS),
         });
         await addProductAndOpenCart(page);
         expect(await violations(page, `cart-${look}`)).toEqual([]);

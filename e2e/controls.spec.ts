@@ -7,6 +7,7 @@ import {
   readPreference,
   seedPreferences,
   seedSignedIn,
+  settled,
   shopSignIn,
   test,
 } from './fixtures';
@@ -205,22 +206,7 @@ function iconContrasts(page: Page): Promise<IconContrast[]> {
 }
 
 async function expectIconContrast(page: Page, screen: string) {
-  // Colours are read once finite transitions have ended (spinners and the carousel run on).
-  // A carousel page runs for seconds and then the next one starts: wait 3 s at most.
-  await page.evaluate(() =>
-    Promise.race([
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-      Promise.all(
-        document
-          .getAnimations()
-          .filter(
-            (a) =>
-              a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
-          )
-          .map((a) => a.finished.catch(() => null)),
-      ),
-    ]),
-  );
+  await settled(page);
   const found = await iconContrasts(page);
   expect(found.length, `icon buttons on ${screen}`).toBeGreaterThan(0);
   expect(

@@ -100,6 +100,42 @@ export async function freshCustomer(request: APIRequestContext, prefix: string):
   return shopSignIn(request, await registerCustomer(request, prefix));
 }
 
+/** A complete address of a test customer, in the stored form of BILLING_ADDRESS / SHIPPING_ADDRESS. */
+export const TEST_ADDRESS = {
+  first_name: 'Robin',
+  last_name: 'Tester',
+  company: '',
+  address_1: '14 Carter Road',
+  address_2: '',
+  city: 'Mumbai',
+  state: 'MH',
+  postcode: '400050',
+  country: 'IN',
+  email: 'robin@nuvara.test',
+  phone: '+91 98200 12345',
+};
+
+/**
+ * Waits (up to 3 s) until running finite animations have ended, so colours are read at rest;
+ * spinners and the carousel run on, and a carousel page starts the next after a few seconds.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    ]),
+  );
+}
+
 /**
  * Seeds the preferences of a returning shopper signed in as `session`, plus `more`
  * (names, addresses, a cart…).

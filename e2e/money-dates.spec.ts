@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, freshCustomer, seedSignedIn, shopSignIn, test } from './fixtures';
+import { expect, freshCustomer, seedSignedIn, shopSignIn, test, TEST_ADDRESS } from './fixtures';
 
 const shots = process.env.SCREENSHOT_DIR;
 
-const ADDRESS = JSON.stringify({
-  first_name: 'Robin',
-  last_name: 'Tester',
-  company: '',
-  address_1: '14 Carter Road',
-  address_2: '',
-  city: 'Mumbai',
-  state: 'MH',
-  postcode: '400050',
-  country: 'IN',
-  email: 'robin@nuvara.test',
-  phone: '+91 98200 12345',
-});
+const ADDRESS = JSON.stringify(TEST_ADDRESS);
 
 // Bidirectional marks Intl puts around Arabic amounts, left out before matching.
 const MARKS = /[\u200e\u200f\u061c\u2066-\u2069]/g;

@@ -17,6 +17,7 @@ import { openShopDatabase } from '../../server/db/open.ts';
 import { readAddress, type Address } from '../../server/customers.ts';
 import { amountText, priceText } from '../../server/lib/money.ts';
 import { MOTIFS, paintPicture, type Motif } from '../../server/lib/png.ts';
+import type { ProductRow } from '../../server/products.ts';
 
 export const CATALOGUE_FORMAT = 1;
 export const PICTURES_DIR = 'pictures';
@@ -191,37 +192,6 @@ interface PictureRow {
   width: number | null;
   height: number | null;
   date_created: string;
-}
-
-interface ProductRow {
-  id: number;
-  name: string;
-  slug: string;
-  sku: string;
-  type: string;
-  parent_id: number;
-  category_id: number;
-  kind: string;
-  description: string;
-  short_description: string;
-  regular_cents: number;
-  sale_cents: number | null;
-  in_stock: number;
-  manage_stock: number;
-  stock_quantity: number | null;
-  featured: number;
-  total_sales: number;
-  average_rating: string;
-  rating_count: number;
-  weight: string;
-  length: string;
-  width: string;
-  height: string;
-  shipping_class: string;
-  purchase_note: string;
-  menu_order: number;
-  date_created: string;
-  date_modified: string;
 }
 
 const UPLOADS_PREFIX = '/wp-content/uploads/';

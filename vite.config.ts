@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { validateBuildSettings } from './src/config.ts';
 import { buildRecordPlugin, shopAddress } from './scripts/build-record.ts';
+import { firstPageModules } from './scripts/first-page-modules.ts';
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
-import { landingCode, laterFiles, type LandingScreens } from './scripts/landing-code.ts';
+import { landingCode, languageCode, laterFiles, type LandingScreens } from './scripts/landing-code.ts';
 import { LATER_FILES_ID } from './src/navigation/laterFiles.ts';
 import { pagePreloadScript } from './src/network/pagePreload.ts';
 
@@ -28,12 +29,11 @@ const LANDING_SCREENS: LandingScreens = {
   detail: 'src/screens/ProductDetailScreen.tsx',
 };
 
-/**
- * Shared modules that bring libraries only later screens need (the list's virtualiser, the
- * date library, the camera, the payment gateways): they stay with those screens' files.
- */
-const LAZY_ONLY =
-  /[\\/]src[\\/](components[\\/]ProductGrid|utils[\\/]dates|platform[\\/]photoPicker|platform[\\/]payments)/;
+/** The languages fetched when chosen, by their stored code; index.html asks for the stored one. */
+const LANGUAGE_MODULES = {
+  hi: 'src/local/LanguageHi.ts',
+  ar: 'src/local/LanguageAr.ts',
+};
 
 export default defineConfig(({ mode }) => {
   let base = '/';
@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => {
   const shell = loadEnv(mode, process.cwd(), ['PORT', 'NUVARA_']);
   const DEMO_SHOP = demoShop(shell.PORT);
   const errors = validateBuildSettings(env, { debug: mode !== 'production' });
+  const firstPage = firstPageModules();
   if (errors.length > 0) {
     // Fail before anything is bundled: a wrong shop address would ship a broken app.
     throw new Error(`Invalid build settings:\n  - ${errors.join('\n  - ')}`);
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      firstPage,
       {
         // The first page's data is fetched while the JavaScript still downloads, instead of
         // after it, with the request layer's own headers (see pagePreload.ts). First in the
@@ -68,7 +70,12 @@ export default defineConfig(({ mode }) => {
               tag: 'script',
               children: pagePreloadScript(
                 env.VITE_SHOP_BASE_URL ?? '',
-                ctx.bundle ? landingCode(ctx.bundle, LANDING_SCREENS, base) : undefined,
+                ctx.bundle
+                  ? {
+                      ...landingCode(ctx.bundle, LANDING_SCREENS, base),
+                      languages: languageCode(ctx.bundle, LANGUAGE_MODULES, base),
+                    }
+                  : undefined,
               ),
               injectTo: 'head-prepend',
             },
@@ -136,13 +143,14 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // React DOM in a file of its own: it changes less often than the app, so a repeat
             // visit after an update keeps it cached, and no file is over the size warning.
-            // Everything else below the screens (stores, requests, records, shared views, and
-            // the libraries they use) in one more: left to itself the bundler cut it into a
+            // The first page's code below the screens (stores, requests, records, shared views,
+            // and the libraries they use) in one more: left to itself the bundler cut it into a
             // score of small files, and on a shop served over HTTP/1.1 each costs the first
-            // page a round trip on one of six connections.
+            // page a round trip on one of six connections. What only later screens or another
+            // language import stays out of it, with them.
             groups: [
               { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
-              { name: 'app', test: (id) => /[\\/]src[\\/](?!screens[\\/])/.test(id) && !LAZY_ONLY.test(id) },
+              { name: 'app', test: (id) => /[\\/]src[\\/](?!screens[\\/])/.test(id) && firstPage.has(id) },
             ],
           },
         },

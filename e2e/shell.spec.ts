@@ -85,12 +85,28 @@ test.describe('app shell', () => {
     await expect(page.getByText('Nuvara', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // Its texts are a file of their own, which the page asks for beside the entry.
+    await expect(page.locator('head link[rel="modulepreload"][href*="LanguageAr"]')).toHaveCount(1);
     const home = page.getByRole('tab', { name: 'الصفحة الرئيسية' });
     await expect(home).toHaveAttribute('aria-selected', 'true');
     // Mirrored: the first tab sits at the right end of the bar.
     const bar = await page.getByRole('tablist').boundingBox();
     const first = await home.boundingBox();
     expect(first!.x + first!.width).toBeCloseTo(bar!.x + bar!.width, 0);
+  });
+
+  test('the first page’s scripts carry no Hindi or Arabic texts', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const scripts = [
+      ...html.matchAll(
+        /<script[^>]*type="module"[^>]*src="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g,
+      ),
+    ].map((m) => m[1] ?? m[2]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const code = await (await request.get(script)).text();
+      expect(code, script).not.toMatch(/[\u0900-\u097f]{3,}|[\u0600-\u06ff]{3,}/);
+    }
   });
 
   test('a screen opened from its address or a reload: its back arrow leads to the dashboard', async ({

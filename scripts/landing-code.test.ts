@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { landingCode, laterFiles } from './landing-code';
+import { landingCode, languageCode, laterFiles } from './landing-code';
 
 function chunk(fileName: string, imports: string[], extra: Record<string, unknown> = {}): Rollup.OutputChunk {
   return { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, ...extra } as never;
@@ -41,6 +41,33 @@ describe('the landing screens’ code', () => {
     expect(() =>
       landingCode(bundle, { list: 'src/screens/Gone.tsx', detail: 'src/screens/Detail.tsx' }, '/'),
     ).toThrow(/Gone\.tsx/);
+  });
+});
+
+describe('the languages’ code', () => {
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['assets/app.js'], { isEntry: true }),
+      chunk('assets/app.js', []),
+      chunk('assets/LanguageHi.js', ['assets/app.js'], { facadeModuleId: '/app/src/local/LanguageHi.ts' }),
+      chunk('assets/LanguageAr.js', ['assets/app.js', 'assets/digits.js'], {
+        facadeModuleId: '/app/src/local/LanguageAr.ts',
+      }),
+      chunk('assets/digits.js', []),
+    ].map((c) => [c.fileName, c]),
+  ) as Rollup.OutputBundle;
+
+  it('is each language’s own files by its code', () => {
+    expect(
+      languageCode(bundle, { hi: 'src/local/LanguageHi.ts', ar: 'src/local/LanguageAr.ts' }, '/'),
+    ).toEqual({
+      hi: ['/assets/LanguageHi.js'],
+      ar: ['/assets/LanguageAr.js', '/assets/digits.js'],
+    });
+  });
+
+  it('refuses a language bundled into the first page’s files', () => {
+    expect(() => languageCode(bundle, { fr: 'src/local/LanguageFr.ts' }, '/')).toThrow(/LanguageFr\.ts/);
   });
 });
 

@@ -60,16 +60,39 @@ function firstPage(bundle: OutputBundle) {
   return { chunks, byFile, initial };
 }
 
-export function landingCode(bundle: OutputBundle, screens: LandingScreens, base: string): LandingCode {
+/** The files a module's chunk needs beyond the first page's; it must have a chunk of its own. */
+function ownFiles(bundle: OutputBundle, module: string, base: string): LandingFiles {
   const { chunks, byFile, initial } = firstPage(bundle);
-  const filesOf = (module: string): LandingFiles => {
-    const screen = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
-    if (!screen) throw new Error(`No chunk holds the landing screen ${module}`);
-    const own = [...closure(screen, byFile, new Set())].filter((file) => !initial.has(file));
-    const styles = own.flatMap((file) => stylesOf(byFile.get(file)));
-    return { scripts: own.map((file) => base + file), styles: styles.map((file) => base + file) };
-  };
-  return { list: filesOf(screens.list), detail: filesOf(screens.detail) };
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+  if (!start)
+    throw new Error(`No chunk of its own holds ${module}: it is missing or bundled into another file`);
+  const own = [...closure(start, byFile, new Set())].filter((file) => !initial.has(file));
+  const styles = own.flatMap((file) => stylesOf(byFile.get(file)));
+  return { scripts: own.map((file) => base + file), styles: styles.map((file) => base + file) };
+}
+
+export function landingCode(bundle: OutputBundle, screens: LandingScreens, base: string): LandingCode {
+  return { list: ownFiles(bundle, screens.list, base), detail: ownFiles(bundle, screens.detail, base) };
+}
+
+/**
+ * The script files of each language loaded on demand, by language code: start-up waits for
+ * the stored one, so index.html asks for it beside the entry. A language module bundled into
+ * the first page's files is refused: that is the size it must not add.
+ */
+export function languageCode(
+  bundle: OutputBundle,
+  modules: Readonly<Record<string, string>>,
+  base: string,
+): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(modules).map(([code, module]) => {
+      const { scripts } = ownFiles(bundle, module, base);
+      if (scripts.length === 0)
+        throw new Error(`The ${code} texts (${module}) are part of the first page's files`);
+      return [code, scripts];
+    }),
+  );
 }
 
 /**

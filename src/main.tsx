@@ -11,7 +11,7 @@ import { showSnackBar } from './platform/messages';
 import { openSignInInstead } from './screens/auth/sessionFlow';
 import { runStartup, wireApp } from './startup';
 import { appStores } from './store/StoresContext';
-import { resumeCheckoutBookkeeping } from './flows/checkoutDeps';
+import { resumeCheckoutBookkeeping } from './flows/resumeCheckout';
 
 const FIRST_FRAME_LIMIT_MS = 10_000;
 
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     // A failed step must not leave the shopper on the boot splash forever.
     log.error('Start-up failed', e);
   }
-  resumeCheckoutBookkeeping();
+  void resumeCheckoutBookkeeping();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const root = createRoot(container);

@@ -2,7 +2,6 @@ import { numberOf } from '../model/values';
 import { appStore } from '../store/AppStore';
 import { shopCurrency } from '../store/currency/ShopCurrencyStore';
 import { amountText, type ShopCurrency } from '../utils/amountText';
-import { convertDate } from '../utils/dates';
 
 function narrowSymbol(code: string): string {
   try {
@@ -38,9 +37,4 @@ export function money(amount: number | string | null | undefined, currencyCode?:
 /** A saving as "−" and the amount; nothing is taken off when nothing was saved. */
 export function savedMoney(amount: number): string {
   return money(amount > 0 ? -amount : 0);
-}
-
-/** A shop date-time as its date in the shopper's language ("2 Jan 2027"); "" when none. */
-export function shownDate(dateTime: string | null | undefined): string {
-  return convertDate(dateTime, appStore.selectedLanguageCode);
 }

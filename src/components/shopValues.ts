@@ -1,10 +1,10 @@
-import { shopTextsFor, type ShopTexts } from '../local/ShopTexts';
-import { appStore, language } from '../store/AppStore';
+import type { ShopTexts } from '../local/ShopTexts';
+import { appStore, currentShopTexts, language } from '../store/AppStore';
 import { discountText } from '../utils/AppCommons';
 
 /** The shop values' texts in the shopper's language; read while rendering. */
 export function shopTexts(): ShopTexts {
-  return shopTextsFor(appStore.selectedLanguageCode);
+  return currentShopTexts();
 }
 
 /** The discount flag's label in the shopper's language ("20% off", "خصم 20٪"). */

@@ -71,13 +71,7 @@ export function appCheckoutDeps(): CheckoutDeps {
   };
 }
 
-/**
- * Start-up: brings back the checkout left unfinished and empties the shop's cart when an
- * earlier order could not.
- */
-export function resumeCheckoutBookkeeping(): void {
-  pendingCheckoutStore.restore();
-  if (appStore.isLoggedIn && pendingCheckoutStore.serverCartStale) {
-    void clearServerCart(appCheckoutDeps());
-  }
+/** Empties the shop's cart that an earlier order could not (see `resumeCheckoutBookkeeping`). */
+export function clearStaleServerCart(): Promise<void> {
+  return clearServerCart(appCheckoutDeps());
 }

@@ -1,33 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, applyDocumentLanguage, languageList, textDirectionOf } from './AppLocalizations';
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAr } from './LanguageAr';
+import { AppTextsEn } from './AppTexts';
+import { AppTextsAr, LanguageAr, ShopTextsAr } from './LanguageAr';
 import { LanguageEn } from './LanguageEn';
-import { LanguageHi } from './LanguageHi';
+import { AppTextsHi, LanguageHi, ShopTextsHi } from './LanguageHi';
+import { ShopTextsEn } from './ShopTexts';
 
 const delegate = new AppLocalizations();
 
 describe('AppLocalizations', () => {
   it.each([
-    ['en', LanguageEn],
-    ['en-US', LanguageEn],
-    ['hi', LanguageHi],
-    ['hi-IN', LanguageHi],
-    ['ar', LanguageAr],
-    ['ar-AR', LanguageAr],
-    ['fr', LanguageEn],
-    ['', LanguageEn],
-    ['not a locale', LanguageEn],
-  ])('load(%j) gives the right table', async (code, table) => {
-    expect(await delegate.load(code)).toBeInstanceOf(table);
+    ['en', LanguageEn, AppTextsEn, ShopTextsEn],
+    ['en-US', LanguageEn, AppTextsEn, ShopTextsEn],
+    ['hi', LanguageHi, AppTextsHi, ShopTextsHi],
+    ['hi-IN', LanguageHi, AppTextsHi, ShopTextsHi],
+    ['ar', LanguageAr, AppTextsAr, ShopTextsAr],
+    ['ar-AR', LanguageAr, AppTextsAr, ShopTextsAr],
+    ['fr', LanguageEn, AppTextsEn, ShopTextsEn],
+    ['', LanguageEn, AppTextsEn, ShopTextsEn],
+    ['not a locale', LanguageEn, AppTextsEn, ShopTextsEn],
+  ])('load(%j) gives all three tables of one language', async (code, table, texts, shop) => {
+    const tables = await delegate.load(code);
+    expect(tables.language).toBeInstanceOf(table);
+    expect(tables.texts).toBe(texts);
+    expect(tables.shop).toBe(shop);
   });
 
-  it('loads a fresh table on every call', async () => {
-    expect(await delegate.load('en')).not.toBe(await delegate.load('en'));
+  it('loads a fresh label table on every call', async () => {
+    expect((await delegate.load('en')).language).not.toBe((await delegate.load('en')).language);
   });
 
   it('accepts an Intl.Locale', async () => {
-    expect(await delegate.load(new Intl.Locale('ar'))).toBeInstanceOf(LanguageAr);
+    expect((await delegate.load(new Intl.Locale('ar'))).language).toBeInstanceOf(LanguageAr);
     expect(delegate.isSupported(new Intl.Locale('hi', { region: 'IN' }))).toBe(true);
   });
 

@@ -1,5 +1,19 @@
+import { AppTextsEn, type AppTexts } from './AppTexts';
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
+import { ShopTextsEn, type ShopTexts } from './ShopTexts';
+
+/** Everything a language shows: the shop's labels, the app's own texts, the shop values' texts. */
+export interface LanguageTables {
+  readonly language: BaseLanguage;
+  readonly texts: AppTexts;
+  readonly shop: ShopTexts;
+}
+
+/** English, the first page's language and the stand-in for every other; fresh on every call. */
+export function englishTables(): LanguageTables {
+  return { language: new LanguageEn(), texts: AppTextsEn, shop: ShopTextsEn };
+}
 
 /** One offered language: display name, language code, full locale tag and flag image asset. */
 export interface LanguageDataModel {
@@ -54,16 +68,16 @@ export function applyDocumentLanguage(code: string, root: HTMLElement = document
 }
 
 /**
- * A table's code, tried twice; when it cannot be fetched at all (offline before the app was
- * cached) the English table stands in, so the language switch never fails halfway.
+ * A language's code, tried twice; when it cannot be fetched at all (offline before the app
+ * was cached) English stands in, so the language switch never fails halfway.
  */
-function loadTable(load: () => Promise<BaseLanguage>): Promise<BaseLanguage> {
+function loadTables(load: () => Promise<LanguageTables>): Promise<LanguageTables> {
   return load()
     .catch(load)
-    .catch(() => new LanguageEn());
+    .catch(() => englishTables());
 }
 
-/** Locale delegate: answers which locales have a table and loads the table of one. */
+/** Locale delegate: answers which locales have a table and loads the tables of one. */
 export class AppLocalizations {
   isSupported(locale: LocaleLike): boolean {
     const code = languageCodeOf(locale);
@@ -71,19 +85,29 @@ export class AppLocalizations {
   }
 
   /**
-   * Any code without a table of its own gets the English table. The other tables are fetched
-   * when asked for, so an English first page does not carry them.
+   * Any code without tables of its own gets English. The other languages are fetched when
+   * asked for, each in a file of its own, so an English first page does not carry them.
    */
-  load(locale: LocaleLike): Promise<BaseLanguage> {
+  load(locale: LocaleLike): Promise<LanguageTables> {
     switch (languageCodeOf(locale)) {
-      case 'en':
-        return Promise.resolve(new LanguageEn());
       case 'ar':
-        return loadTable(() => import('./LanguageAr').then((m) => new m.LanguageAr()));
+        return loadTables(() =>
+          import('./LanguageAr').then((m) => ({
+            language: new m.LanguageAr(),
+            texts: m.AppTextsAr,
+            shop: m.ShopTextsAr,
+          })),
+        );
       case 'hi':
-        return loadTable(() => import('./LanguageHi').then((m) => new m.LanguageHi()));
+        return loadTables(() =>
+          import('./LanguageHi').then((m) => ({
+            language: new m.LanguageHi(),
+            texts: m.AppTextsHi,
+            shop: m.ShopTextsHi,
+          })),
+        );
       default:
-        return Promise.resolve(new LanguageEn());
+        return Promise.resolve(englishTables());
     }
   }
 

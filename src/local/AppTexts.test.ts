@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CANCEL_REASONS } from '../screens/order/orderRules';
-import { AppTextsAr, AppTextsEn, AppTextsHi, appTextsFor, fillText, type AppTexts } from './AppTexts';
+import { AppTextsEn, fillText, type AppTexts } from './AppTexts';
+import { AppTextsAr } from './LanguageAr';
+import { AppTextsHi } from './LanguageHi';
 
 const slots = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -25,11 +27,6 @@ describe('AppTexts', () => {
       t.txtCancelReason5,
       t.txtCancelReason6,
     ]).toEqual(CANCEL_REASONS);
-  });
-
-  it('falls back to English for a language without a table', () => {
-    expect(appTextsFor('fr')).toBe(AppTextsEn);
-    expect(appTextsFor('ar')).toBe(AppTextsAr);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { AppTextsAr, AppTextsEn, AppTextsHi, cartLinesText } from './AppTexts';
+import { AppTextsEn, cartLinesText } from './AppTexts';
+import { AppTextsAr } from './LanguageAr';
+import { AppTextsHi } from './LanguageHi';
 
 describe('cartLinesText', () => {
   it.each([

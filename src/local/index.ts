@@ -1,15 +1,16 @@
 export type { BaseLanguage } from './BaseLanguage';
 export { LanguageEn } from './LanguageEn';
-export { LanguageHi } from './LanguageHi';
-export { LanguageAr } from './LanguageAr';
 export {
   AppLocalizations,
   appLocalizations,
+  englishTables,
   applyDocumentLanguage,
   languageCodeOf,
   languageList,
   textDirectionOf,
 } from './AppLocalizations';
-export type { LanguageDataModel, LocaleLike } from './AppLocalizations';
-export { appTextsFor, AppTextsAr, AppTextsEn, AppTextsHi, fillText } from './AppTexts';
+export type { LanguageDataModel, LanguageTables, LocaleLike } from './AppLocalizations';
+export { AppTextsEn, fillText } from './AppTexts';
+export { ShopTextsEn } from './ShopTexts';
+export type { ShopTexts } from './ShopTexts';
 export type { AppTexts } from './AppTexts';

@@ -215,6 +215,39 @@ describe('the landing screen’s code', () => {
   });
 });
 
+describe('the stored language’s code', () => {
+  const code: LandingCodeFiles = {
+    list: { scripts: [], styles: [] },
+    detail: { scripts: [], styles: [] },
+    languages: { hi: ['/assets/LanguageHi.js'], ar: ['/assets/LanguageAr.js'] },
+  };
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+  afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+
+  // Start-up waits for it before the first frame, wherever the page opens and also offline.
+  it.each([
+    ['hi at the walk-through', { selected_language_code: 'hi' }, '/', true, ['/assets/LanguageHi.js']],
+    [
+      'ar offline',
+      { selected_language_code: 'ar', IS_FIRST_TIME: 'false' },
+      '/',
+      false,
+      ['/assets/LanguageAr.js'],
+    ],
+    ['en', { selected_language_code: 'en', IS_FIRST_TIME: 'false' }, '/', true, []],
+    ['nothing stored', {}, '/product/113', true, []],
+    ['a code without a file', { selected_language_code: 'constructor' }, '/', true, []],
+  ])('is asked for beside the entry: %s', (_what, prefs, address, online, expected) => {
+    store(prefs);
+    undo = useFakeShop(session());
+    vi.stubGlobal('navigator', { ...navigator, onLine: online });
+    fakeFetch(() => answer(200, {}));
+    runScript(address, code);
+    expect(preloaded()).toEqual(expected);
+  });
+});
+
 describe('the first pictures painted by the page', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const painted = () =>

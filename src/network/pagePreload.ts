@@ -42,7 +42,12 @@ export const PRELOAD_FRESH_MS = 30_000;
 export interface LandingCodeFiles {
   readonly list: { readonly scripts: readonly string[]; readonly styles: readonly string[] };
   readonly detail: { readonly scripts: readonly string[]; readonly styles: readonly string[] };
+  /** The script files of each language but English, by its code, as stored. */
+  readonly languages?: Readonly<Record<string, readonly string[]>>;
 }
+
+/** Where the web store keeps the shopper's language (the `selected_language_code` preference). */
+const LANGUAGE_PREFERENCE = 'selected_language_code';
 
 /**
  * The pictures of the answer named in `v` (see firstFrame.ts), painted where the page shows
@@ -74,7 +79,8 @@ const CATEGORY_MARK = 999_999_999;
  * Preferences are read as the web store keeps them (plain text under Capacitor's prefix);
  * the header order and texts are those of `buildHeaderTokens`, the list bodies those of
  * `buildProductQuery`. The list and product screens' code is asked for then too, beside the
- * entry's, so it is not fetched only once the entry has run.
+ * entry's, so it is not fetched only once the entry has run, and so is the stored language's
+ * at every address.
  */
 export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles): string {
   const api = `${shopBaseUrl.replace(/\/+$/, '')}/wp-json/`;
@@ -84,7 +90,12 @@ export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles):
   );
   return (
     `(function(){try{var l=location,p=l.pathname,s=new URLSearchParams(l.search),` +
-    `g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
+    `g=function(k){return localStorage.getItem('CapacitorStorage.'+k)},` +
+    `a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;n.crossOrigin='';if(t)n.setAttribute('as',t);document.head.appendChild(n)},` +
+    // The stored language's file, which start-up awaits before the first frame; also offline,
+    // where the service worker has it.
+    `j=${JSON.stringify(code?.languages ?? {})},q=g('${LANGUAGE_PREFERENCE}');` +
+    `if(q!==null&&Object.prototype.hasOwnProperty.call(j,q))j[q].forEach(function(f){a('modulepreload',f)});` +
     `if(navigator.onLine===false)return;` +
     `var e,k,v,m='GET',b=null,c=s.get('category'),n=s.get('section'),x,` +
     `o=${JSON.stringify(sectionBodies)};` +
@@ -96,8 +107,7 @@ export function pagePreloadScript(shopBaseUrl: string, code?: LandingCodeFiles):
     `else if(c===null&&n!==null&&Object.prototype.hasOwnProperty.call(o,n))b=o[n];else return;}` +
     `else if((x=/^\\/product\\/(\\d+)$/.exec(p))){e=${JSON.stringify(PRODUCT_DETAIL_ENDPOINT)}+'?product_id='+x[1];k=${JSON.stringify(code?.detail ?? null)};v=${JSON.stringify(FIRST_PICTURES.detail)};}` +
     `else return;` +
-    `if(k){var a=function(r,f,t){var n=document.createElement('link');n.rel=r;n.href=f;n.crossOrigin='';if(t)n.setAttribute('as',t);document.head.appendChild(n)};` +
-    `k.scripts.forEach(function(f){a('modulepreload',f)});k.styles.forEach(function(f){a('preload',f,'style')});}` +
+    `if(k){k.scripts.forEach(function(f){a('modulepreload',f)});k.styles.forEach(function(f){a('preload',f,'style')});}` +
     `var h=${JSON.stringify(BASE_HEADERS)};` +
     `if(g('IS_LOGGED_IN')==='true')h.authorization='Bearer '+(g('API_TOKEN')||'');` +
     `var u=new URL(${JSON.stringify(api)}+e,l.href).href,i={method:m,headers:h};if(b!==null)i.body=b;` +

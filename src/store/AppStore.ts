@@ -1,9 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { applySharedColorSettings } from '../AppTheme';
-import { appLocalizations, applyDocumentLanguage, type AppLocalizations } from '../local/AppLocalizations';
+import {
+  appLocalizations,
+  applyDocumentLanguage,
+  englishTables,
+  type AppLocalizations,
+} from '../local/AppLocalizations';
 import type { BaseLanguage } from '../local/BaseLanguage';
-import { LanguageEn } from '../local/LanguageEn';
-import { appTextsFor, type AppTexts } from '../local/AppTexts';
+import type { AppTexts } from '../local/AppTexts';
+import type { ShopTexts } from '../local/ShopTexts';
 import { encodeJson } from '../model/json';
 import { ShippingModel } from '../model/addressModel/ShippingModel';
 import type { LoginResponse } from '../model/LoginResponse';
@@ -91,7 +96,8 @@ function dashboardTabs(): readonly DashboardTab[] {
 
 // The current language table. English until start-up loads the stored language, so a
 // reader that runs early sees real texts rather than nothing.
-const currentLanguage = observable.box<BaseLanguage>(new LanguageEn(), { name: 'language', deep: false });
+const english = englishTables();
+const currentLanguage = observable.box<BaseLanguage>(english.language, { name: 'language', deep: false });
 
 /**
  * The current language table. Reading a label (`language.lblHome`) inside an observer
@@ -107,7 +113,8 @@ export const language: BaseLanguage = new Proxy({} as BaseLanguage, {
   },
 });
 
-const currentAppTexts = observable.box<AppTexts>(appTextsFor('en'), { name: 'appTexts', deep: false });
+const currentAppTexts = observable.box<AppTexts>(english.texts, { name: 'appTexts', deep: false });
+const shopTextsBox = observable.box<ShopTexts>(english.shop, { name: 'shopTexts', deep: false });
 
 /**
  * The app's own texts in the current language, for labels the language tables lack
@@ -117,6 +124,11 @@ export const appTexts: AppTexts = new Proxy({} as AppTexts, {
   get: (_target, key) => Reflect.get(currentAppTexts.get(), key) as unknown,
   has: (_target, key) => Reflect.has(currentAppTexts.get(), key),
 });
+
+/** How the shop's own values (stock states, order statuses) read in the current language; observed. */
+export function currentShopTexts(): ShopTexts {
+  return shopTextsBox.get();
+}
 
 /** The current language table object itself. */
 export function currentLanguageTable(): BaseLanguage {
@@ -290,16 +302,17 @@ export class _AppStore {
     } catch (e) {
       writeError = e;
     }
-    const table = await (this.deps.localizations ?? appLocalizations).load(code);
-    // A later call may have overtaken this one while the table loaded.
+    const tables = await (this.deps.localizations ?? appLocalizations).load(code);
+    // A later call may have overtaken this one while the tables loaded.
     if (request === this.languageRequest) {
       action('_AppStore.setLanguage', () => {
-        currentLanguage.set(table);
-        currentAppTexts.set(appTextsFor(code));
+        currentLanguage.set(tables.language);
+        currentAppTexts.set(tables.texts);
+        shopTextsBox.set(tables.shop);
       })();
       if (this.deps.documentRoot) applyDocumentLanguage(code, this.deps.documentRoot);
-      setOfflineErrorText(table.lblInternetNotWorking);
-      setLoaderLabel(appTextsFor(code).txtLoading);
+      setOfflineErrorText(tables.language.lblInternetNotWorking);
+      setLoaderLabel(tables.texts.txtLoading);
     }
     if (writeError !== undefined) throw writeError;
   }

@@ -1,7 +1,7 @@
 import { OrderResponseModel } from '../../model/order/OrderResponseModel';
 import { Tracking } from '../../model/order/Tracking';
-import { ShopTextsAr, ShopTextsHi } from '../../local/ShopTexts';
-import { AppTextsAr } from '../../local/AppTexts';
+import { AppTextsAr, ShopTextsAr } from '../../local/LanguageAr';
+import { ShopTextsHi } from '../../local/LanguageHi';
 import { convertDate } from '../../utils/dates';
 import {
   CANCEL_REASONS,

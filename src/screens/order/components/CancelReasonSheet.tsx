@@ -1,17 +1,8 @@
 import { Drawer } from 'vaul';
 import { appTexts, language } from '../../../store/AppStore';
+import { reasonLabels } from '../cancelReasonLabels';
 import { CANCEL_REASONS } from '../orderRules';
 import { CloseIcon, TickIcon } from '../../../components/icons';
-
-/** The reasons in the current language, in the order of `CANCEL_REASONS`. */
-export const reasonLabels = () => [
-  appTexts.txtCancelReason1,
-  appTexts.txtCancelReason2,
-  appTexts.txtCancelReason3,
-  appTexts.txtCancelReason4,
-  appTexts.txtCancelReason5,
-  appTexts.txtCancelReason6,
-];
 
 export interface CancelReasonSheetProps {
   open: boolean;

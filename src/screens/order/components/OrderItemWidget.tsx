@@ -2,7 +2,8 @@ import type { OrderResponseModel } from '../../../model/order/OrderResponseModel
 import { language } from '../../../store/AppStore';
 import { parseHtmlString } from '../../../utils/AppCommons';
 import { commonCacheImage } from '../../../components/CommonImage';
-import { money, shownDate } from '../../../components/money';
+import { money } from '../../../components/money';
+import { shownDate } from '../../../components/shownDate';
 import { shopTexts } from '../../../components/shopValues';
 import { cardImage, cardTitle, statusKind, statusLabel } from '../orderRules';
 

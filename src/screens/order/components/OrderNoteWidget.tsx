@@ -3,9 +3,9 @@ import { DashedRect } from '../../../components/DashedRect';
 import type { OrderTracking } from '../../../model/order/OrderTracking';
 import { appStore, language } from '../../../store/AppStore';
 import { textOf } from '../../../model/values';
-import { reasonLabels } from './CancelReasonSheet';
+import { reasonLabels } from '../cancelReasonLabels';
 import { shopTexts } from '../../../components/shopValues';
-import { shownDate } from '../../../components/money';
+import { shownDate } from '../../../components/shownDate';
 import { noteBlock } from '../orderRules';
 
 /** One row of the tracking timeline: the marker, the note and its date. */

@@ -29,6 +29,9 @@ const LANDING_SCREENS: LandingScreens = {
   detail: 'src/screens/ProductDetailScreen.tsx',
 };
 
+/** The views most screens are drawn in (the app bar, the busy indicator): tiny, and needed at once. */
+const SCREEN_FRAME = /[\\/]src[\\/]components[\\/](AppBarWidget|BusyLoader)\./;
+
 /** The languages fetched when chosen, by their stored code; index.html asks for the stored one. */
 const LANGUAGE_MODULES = {
   hi: 'src/local/LanguageHi.ts',
@@ -41,11 +44,11 @@ export default defineConfig(({ mode }) => {
   const shell = loadEnv(mode, process.cwd(), ['PORT', 'NUVARA_']);
   const DEMO_SHOP = demoShop(shell.PORT);
   const errors = validateBuildSettings(env, { debug: mode !== 'production' });
-  const firstPage = firstPageModules();
   if (errors.length > 0) {
     // Fail before anything is bundled: a wrong shop address would ship a broken app.
     throw new Error(`Invalid build settings:\n  - ${errors.join('\n  - ')}`);
   }
+  const firstPage = firstPageModules();
 
   return {
     define: {
@@ -147,10 +150,15 @@ export default defineConfig(({ mode }) => {
             // and the libraries they use) in one more: left to itself the bundler cut it into a
             // score of small files, and on a shop served over HTTP/1.1 each costs the first
             // page a round trip on one of six connections. What only later screens or another
-            // language import stays out of it, with them.
+            // language import stays out of it, with them, but for the frame of the screens a
+            // shared link lands on: as files of their own they held up the list's pictures.
             groups: [
               { name: 'react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
-              { name: 'app', test: (id) => /[\\/]src[\\/](?!screens[\\/])/.test(id) && firstPage.has(id) },
+              {
+                name: 'app',
+                test: (id) =>
+                  /[\\/]src[\\/](?!screens[\\/])/.test(id) && (firstPage.has(id) || SCREEN_FRAME.test(id)),
+              },
             ],
           },
         },

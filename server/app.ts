@@ -37,7 +37,7 @@ import { registerCartRoutes } from './routes/cart.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
-import { registerStaticApp } from './routes/static.ts';
+import { homePictures, registerStaticApp } from './routes/static.ts';
 import { registerTestRoutes } from './routes/testing.ts';
 
 export interface StartOptions extends Partial<ShopSettings> {
@@ -353,19 +353,20 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
   if (settings.staticDir) {
     try {
-      // The home's largest paint is its first banner: asked for with the page, it no longer
-      // waits for the dashboard's answer to name it.
       const firstBanner = ctx.db
         .prepare(
           `SELECT pic.path FROM banners b JOIN pictures pic ON pic.id = b.picture_id
            WHERE b.kind = 'banner' ORDER BY b.position LIMIT 1`,
         )
         .pluck();
-      pageFallback = await registerStaticApp(app, settings.staticDir, (request, path) => {
-        if (!/^\/dashboard\/?$/.test(path)) return [];
-        const picture = firstBanner.get() as string | undefined;
-        return picture ? [ctx.baseUrl(request) + picture] : [];
-      });
+      pageFallback = await registerStaticApp(
+        app,
+        settings.staticDir,
+        homePictures((request) => {
+          const picture = firstBanner.get() as string | undefined;
+          return picture ? ctx.baseUrl(request) + picture : undefined;
+        }),
+      );
     } catch (error) {
       shop.close();
       throw error;

@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Agent, request as httpRequest, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
-import { registerStaticApp } from '../../server/routes/static.ts';
+import { homePictures, registerStaticApp } from '../../server/routes/static.ts';
+import { DASHBOARD_ENDPOINT } from '../../src/network/pagePreload.ts';
+import { BASE_HEADERS } from '../../src/network/requestHeaders.ts';
 import { FRONT_SECRET_HEADER } from './setup.ts';
 
 /** Hop-by-hop headers belong to one connection and are not passed on. */
@@ -62,6 +64,39 @@ export function isShopPath(path: string): boolean {
   return path.startsWith('/wp-') || path.endsWith('.php') || path === '/feed' || path.startsWith('/feed/');
 }
 
+/** How long the home's first banner, as WordPress last named it, is used before it is asked for again. */
+export const BANNER_MAX_AGE_MS = 60_000;
+
+/**
+ * The home's first banner as the shop's dashboard last named it, for the page's `Link` header.
+ * The dashboard is asked for in the background, never while a page waits: until it has
+ * answered no picture is named, and after the shop owner changes the banners a page may still
+ * name the old one for a minute, which costs one unused download at most.
+ */
+export function latestFirstBanner(
+  askDashboard: () => Promise<unknown>,
+  { maxAgeMs = BANNER_MAX_AGE_MS, now = Date.now }: { maxAgeMs?: number; now?: () => number } = {},
+): () => string | undefined {
+  let picture: string | undefined;
+  let askedAt = -Infinity;
+  let asking = false;
+  return () => {
+    if (!asking && now() - askedAt >= maxAgeMs) {
+      asking = true;
+      askedAt = now();
+      askDashboard()
+        .then((dashboard) => {
+          const first = (dashboard as { banner?: { image?: unknown }[] } | null)?.banner?.[0]?.image;
+          picture = typeof first === 'string' ? first : undefined;
+        })
+        // A failed answer keeps the last picture: the next page asks again after the wait.
+        .catch(() => {})
+        .finally(() => (asking = false));
+    }
+    return picture;
+  };
+}
+
 export interface FrontOptions {
   host: string;
   port: number;
@@ -90,6 +125,8 @@ export async function startFront(options: FrontOptions): Promise<Front> {
   app.addContentTypeParser('*', (_request, _payload, done) => done(null));
 
   let upstreamPort: number | undefined;
+  // The front's own address, once it listens: WordPress is asked for the dashboard as from it.
+  let ownHost = '127.0.0.1';
   const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
   const proxy = (request: FastifyRequest, reply: FastifyReply) => {
@@ -128,8 +165,51 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     return reply;
   };
 
+  // The dashboard as a guest's app asks for it, through the same door as every other call.
+  const askDashboard = () =>
+    new Promise<unknown>((resolve, reject) => {
+      if (upstreamPort === undefined) return reject(new Error('WordPress is not up yet'));
+      const asked = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: upstreamPort,
+          path: `/wp-json/${DASHBOARD_ENDPOINT}`,
+          headers: upstreamHeaders(
+            { ...BASE_HEADERS, host: ownHost },
+            { secret: options.secret, clientAddress: '127.0.0.1' },
+          ),
+          agent,
+          timeout: 30_000,
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.once('error', reject);
+          answer.once('end', () => {
+            if (answer.statusCode !== 200)
+              return reject(new Error(`The dashboard answered ${answer.statusCode}`));
+            try {
+              resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+            } catch (error) {
+              reject(error as Error);
+            }
+          });
+        },
+      );
+      asked.once('timeout', () => asked.destroy(new Error('The dashboard did not answer in time')));
+      asked.once('error', reject);
+      asked.end();
+    });
+  const firstBanner = latestFirstBanner(askDashboard);
+
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
-  if (options.staticDir) pageFallback = await registerStaticApp(app, options.staticDir);
+  if (options.staticDir) {
+    pageFallback = await registerStaticApp(
+      app,
+      options.staticDir,
+      homePictures(() => firstBanner()),
+    );
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] as string;
@@ -145,11 +225,14 @@ export async function startFront(options: FrontOptions): Promise<Front> {
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  ownHost = `127.0.0.1:${port}`;
   return {
     app,
     port,
     setUpstream(next) {
       upstreamPort = next;
+      // So the first page already names the banner.
+      if (options.staticDir) firstBanner();
     },
     async close() {
       await app.close();

@@ -4,8 +4,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFront, type Front } from './front.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { latestFirstBanner, startFront, type Front } from './front.ts';
 import { frontUrl, loadWordPressSettings, SettingsError } from './options.ts';
 import { socketPathFor } from './processes.ts';
 import {
@@ -270,12 +270,22 @@ describe('the front', () => {
   let upstream: Server;
   let front: Front;
   const seen: Seen[] = [];
+  const dashboardAsks: IncomingHttpHeaders[] = [];
+  const DASHBOARD = '/wp-json/kalbrix/api/v1/woocommerce/get-dashboard';
+  const BANNER = 'http://127.0.0.1/wp-content/uploads/banner-1.png';
 
   beforeAll(async () => {
     upstream = createServer((incoming, response) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
+        // The front's own background call, kept apart from what clients send.
+        if (incoming.url === DASHBOARD) {
+          dashboardAsks.push(incoming.headers);
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(JSON.stringify({ banner: [{ image: BANNER }, { image: `${BANNER}?2` }] }));
+          return;
+        }
         seen.push({
           method: incoming.method ?? '',
           url: incoming.url ?? '',
@@ -371,5 +381,62 @@ describe('the front', () => {
     const answer = await send(front.port, { path, headers: { accept: 'text/html' } });
     expect(answer.body.includes('from wordpress')).toBe(from === 'wordpress');
     if (policy) expect(answer.headers['content-security-policy']).toContain(policy);
+  });
+
+  it('names the first banner WordPress answers with the home page, as a guest’s app asks for it', async () => {
+    await vi.waitFor(() => expect(dashboardAsks).toHaveLength(1));
+    expect(dashboardAsks[0]?.[FRONT_SECRET_HEADER]).toBe(secret);
+    expect(dashboardAsks[0]?.authorization).toBeUndefined();
+    const home = await send(front.port, { path: '/dashboard', headers: { accept: 'text/html' } });
+    expect(home.headers.link).toBe(`<${BANNER}>; rel=preload; as=image; fetchpriority=high`);
+    const product = await send(front.port, { path: '/product/12', headers: { accept: 'text/html' } });
+    expect(product.headers.link).toBeUndefined();
+  });
+});
+
+describe('the first banner the front names', () => {
+  const picture = (n: number) => ({ banner: [{ image: `https://shop.test/banner-${n}.png` }] });
+
+  it('is asked for in the background, kept a while, and kept through a failed answer', async () => {
+    let clock = 0;
+    const answers: (() => Promise<unknown>)[] = [
+      () => Promise.resolve(picture(1)),
+      () => Promise.reject(new Error('500')),
+      () => Promise.resolve(picture(2)),
+      () => Promise.resolve({ banner: [] }),
+    ];
+    const ask = vi.fn(() => answers.shift()!());
+    const current = latestFirstBanner(ask, { maxAgeMs: 1000, now: () => clock });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    // No page waits for the shop: the first one names nothing.
+    expect(current()).toBeUndefined();
+    await settle();
+    expect(current()).toBe('https://shop.test/banner-1.png');
+    clock = 999;
+    expect(current()).toBe('https://shop.test/banner-1.png');
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    clock = 1000;
+    expect(current()).toBe('https://shop.test/banner-1.png');
+    await settle();
+    expect(current()).toBe('https://shop.test/banner-1.png');
+    clock = 2000;
+    current();
+    await settle();
+    expect(current()).toBe('https://shop.test/banner-2.png');
+    // The shop took its banners away.
+    clock = 3000;
+    current();
+    await settle();
+    expect(current()).toBeUndefined();
+    expect(ask).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks once at a time, however many pages are asked for meanwhile', () => {
+    const ask = vi.fn(() => new Promise<unknown>(() => {}));
+    const current = latestFirstBanner(ask, { maxAgeMs: 0 });
+    for (let i = 0; i < 5; i++) current();
+    expect(ask).toHaveBeenCalledOnce();
   });
 });

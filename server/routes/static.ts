@@ -11,6 +11,18 @@ const API_PREFIXES = ['/wp-json/', '/wp-content/', '/__test/', '/assets/'];
 export type PagePictures = (request: FastifyRequest, path: string) => readonly string[];
 
 /**
+ * The home's pictures for its page's `Link` header: the first banner, its largest paint, so it
+ * no longer waits for the dashboard's answer to name it. `firstBanner` gives its address.
+ */
+export function homePictures(firstBanner: (request: FastifyRequest) => string | undefined): PagePictures {
+  return (request, path) => {
+    if (!/^\/dashboard\/?$/.test(path)) return [];
+    const picture = firstBanner(request);
+    return picture ? [picture] : [];
+  };
+}
+
+/**
  * A `Link` header asking for the pictures with the page, so the browser fetches them while the
  * app's code downloads instead of once the app's data names them. Only http(s) addresses, in
  * the parser's own encoding (no angle brackets, no line breaks).

@@ -10,7 +10,6 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Socket } from 'node:net';
-import { constants as zlibConstants } from 'node:zlib';
 import { Authenticator } from './auth.ts';
 import {
   DEMO_CONSUMER_KEY,
@@ -26,6 +25,7 @@ import {
 } from './config.ts';
 import { makeBaseUrl, type ShopContext } from './context.ts';
 import { openShopDatabase } from './db/open.ts';
+import { compressOptions } from './lib/compression.ts';
 import { ShopError, errorBody, forbidden } from './lib/errors.ts';
 import { silentLogger, type Logger } from './lib/log.ts';
 import { API_SECURITY_POLICY } from './lib/security.ts';
@@ -330,12 +330,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
       maxAge: 600,
     });
   }
-  // Brotli at a low quality: the dashboard is compressed on every request, so speed matters more.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
-  });
+  await app.register(compress, compressOptions);
   if (settings.testFaults) registerTestRoutes(app, ctx);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } });
   registerAccountRoutes(app, ctx, auth);

@@ -1,5 +1,12 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Agent, request as httpRequest, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import {
+  chosenEncoding,
+  compressibleAnswer,
+  compressOptions,
+  compressor,
+} from '../../server/lib/compression.ts';
 import { homePictures, registerStaticApp } from '../../server/routes/static.ts';
 import { DASHBOARD_ENDPOINT } from '../../src/network/pagePreload.ts';
 import { BASE_HEADERS } from '../../src/network/requestHeaders.ts';
@@ -147,9 +154,26 @@ export async function startFront(options: FrontOptions): Promise<Front> {
         agent,
       },
       (answer) => {
-        reply.raw.writeHead(answer.statusCode ?? 502, downstreamHeaders(answer.headers));
-        answer.pipe(reply.raw);
+        const status = answer.statusCode ?? 502;
+        const headers = downstreamHeaders(answer.headers);
+        // PHP sends its JSON as it is; a shop's web server compresses it, and so does this.
+        const encoding =
+          request.method !== 'HEAD' && compressibleAnswer(status, answer.headers)
+            ? chosenEncoding(request.headers['accept-encoding'])
+            : undefined;
         answer.once('error', () => reply.raw.destroy());
+        if (encoding === undefined) {
+          reply.raw.writeHead(status, headers);
+          answer.pipe(reply.raw);
+          return;
+        }
+        delete headers['content-length'];
+        headers['content-encoding'] = encoding;
+        headers.vary = [headers.vary, 'accept-encoding'].filter(Boolean).join(', ');
+        reply.raw.writeHead(status, headers);
+        const compressing = compressor(encoding);
+        compressing.once('error', () => reply.raw.destroy());
+        answer.pipe(compressing).pipe(reply.raw);
       },
     );
     upstream.once('error', () => {
@@ -204,6 +228,8 @@ export async function startFront(options: FrontOptions): Promise<Front> {
 
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
   if (options.staticDir) {
+    // The app's files compressed as the demo shop sends them (what is passed on is above).
+    await app.register(compress, { ...compressOptions, globalDecompression: false });
     pageFallback = await registerStaticApp(
       app,
       options.staticDir,

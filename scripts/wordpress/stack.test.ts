@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { latestFirstBanner, startFront, type Front } from './front.ts';
 import { frontUrl, loadWordPressSettings, SettingsError } from './options.ts';
@@ -273,6 +274,7 @@ describe('the front', () => {
   const dashboardAsks: IncomingHttpHeaders[] = [];
   const DASHBOARD = '/wp-json/kalbrix/api/v1/woocommerce/get-dashboard';
   const BANNER = 'http://127.0.0.1/wp-content/uploads/banner-1.png';
+  const BIG = JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: `Product ${i}` })));
 
   beforeAll(async () => {
     upstream = createServer((incoming, response) => {
@@ -284,6 +286,11 @@ describe('the front', () => {
           dashboardAsks.push(incoming.headers);
           response.writeHead(200, { 'content-type': 'application/json' });
           response.end(JSON.stringify({ banner: [{ image: BANNER }, { image: `${BANNER}?2` }] }));
+          return;
+        }
+        if (incoming.url === '/wp-json/big') {
+          response.writeHead(200, { 'content-type': 'application/json; charset=UTF-8', vary: 'Origin' });
+          response.end(BIG);
           return;
         }
         seen.push({
@@ -381,6 +388,35 @@ describe('the front', () => {
     const answer = await send(front.port, { path, headers: { accept: 'text/html' } });
     expect(answer.body.includes('from wordpress')).toBe(from === 'wordpress');
     if (policy) expect(answer.headers['content-security-policy']).toContain(policy);
+  });
+
+  it('compresses what WordPress sends as it is, for a client that takes it', async () => {
+    const raw = (accept?: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        request(
+          {
+            host: '127.0.0.1',
+            port: front.port,
+            path: '/wp-json/big',
+            headers: accept ? { 'accept-encoding': accept } : {},
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+          },
+        )
+          .on('error', reject)
+          .end();
+      });
+    const brotli = await raw('gzip, br');
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotli.headers.vary).toBe('Origin, accept-encoding');
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(BIG);
+    expect(gunzipSync((await raw('gzip')).body).toString()).toBe(BIG);
+    const plain = await raw();
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(BIG);
   });
 
   it('names the first banner WordPress answers with the home page, as a guest’s app asks for it', async () => {

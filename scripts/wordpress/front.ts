@@ -132,8 +132,6 @@ export async function startFront(options: FrontOptions): Promise<Front> {
   app.addContentTypeParser('*', (_request, _payload, done) => done(null));
 
   let upstreamPort: number | undefined;
-  // The front's own address, once it listens: WordPress is asked for the dashboard as from it.
-  let ownHost = '127.0.0.1';
   const agent = new Agent({ keepAlive: true, maxSockets: 16 });
 
   const proxy = (request: FastifyRequest, reply: FastifyReply) => {
@@ -189,41 +187,17 @@ export async function startFront(options: FrontOptions): Promise<Front> {
     return reply;
   };
 
-  // The dashboard as a guest's app asks for it, through the same door as every other call.
-  const askDashboard = () =>
-    new Promise<unknown>((resolve, reject) => {
-      if (upstreamPort === undefined) return reject(new Error('WordPress is not up yet'));
-      const asked = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: upstreamPort,
-          path: `/wp-json/${DASHBOARD_ENDPOINT}`,
-          headers: upstreamHeaders(
-            { ...BASE_HEADERS, host: ownHost },
-            { secret: options.secret, clientAddress: '127.0.0.1' },
-          ),
-          agent,
-          timeout: 30_000,
-        },
-        (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.once('error', reject);
-          answer.once('end', () => {
-            if (answer.statusCode !== 200)
-              return reject(new Error(`The dashboard answered ${answer.statusCode}`));
-            try {
-              resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-            } catch (error) {
-              reject(error as Error);
-            }
-          });
-        },
-      );
-      asked.once('timeout', () => asked.destroy(new Error('The dashboard did not answer in time')));
-      asked.once('error', reject);
-      asked.end();
+  // The dashboard as a guest's app asks for it, with the headers of every call passed on.
+  const askDashboard = async (): Promise<unknown> => {
+    if (upstreamPort === undefined) throw new Error('WordPress is not up yet');
+    const headers = upstreamHeaders(BASE_HEADERS, { secret: options.secret, clientAddress: '127.0.0.1' });
+    const answer = await fetch(`http://127.0.0.1:${upstreamPort}/wp-json/${DASHBOARD_ENDPOINT}`, {
+      headers: headers as Record<string, string>,
+      signal: AbortSignal.timeout(30_000),
     });
+    if (answer.status !== 200) throw new Error(`The dashboard answered ${answer.status}`);
+    return answer.json();
+  };
   const firstBanner = latestFirstBanner(askDashboard);
 
   let pageFallback: ((request: FastifyRequest, reply: FastifyReply) => boolean) | undefined;
@@ -251,7 +225,6 @@ export async function startFront(options: FrontOptions): Promise<Front> {
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  ownHost = `127.0.0.1:${port}`;
   return {
     app,
     port,

@@ -91,21 +91,9 @@ export class AppLocalizations {
   load(locale: LocaleLike): Promise<LanguageTables> {
     switch (languageCodeOf(locale)) {
       case 'ar':
-        return loadTables(() =>
-          import('./LanguageAr').then((m) => ({
-            language: new m.LanguageAr(),
-            texts: m.AppTextsAr,
-            shop: m.ShopTextsAr,
-          })),
-        );
+        return loadTables(() => import('./LanguageAr').then((m) => m.arabicTables()));
       case 'hi':
-        return loadTables(() =>
-          import('./LanguageHi').then((m) => ({
-            language: new m.LanguageHi(),
-            texts: m.AppTextsHi,
-            shop: m.ShopTextsHi,
-          })),
-        );
+        return loadTables(() => import('./LanguageHi').then((m) => m.hindiTables()));
       default:
         return Promise.resolve(englishTables());
     }

@@ -1,5 +1,6 @@
 // Every Arabic text in one file, fetched when Arabic is chosen: the shop's labels, the app's own
 // texts and how the shop's values read.
+import type { LanguageTables } from './AppLocalizations';
 import type { AppTexts } from './AppTexts';
 import type { BaseLanguage } from './BaseLanguage';
 import type { ShopTexts } from './ShopTexts';
@@ -207,3 +208,8 @@ export const ShopTextsAr: ShopTexts = {
   trackingOrdered: 'تم تقديم طلبك.',
   trackingCancelled: 'ألغيت هذا الطلب. السبب: {reason}',
 };
+
+/** All of Arabic, as `AppLocalizations.load` gives it; a fresh label table on every call. */
+export function arabicTables(): LanguageTables {
+  return { language: new LanguageAr(), texts: AppTextsAr, shop: ShopTextsAr };
+}

@@ -1,5 +1,6 @@
 // Every Hindi text in one file, fetched when Hindi is chosen: the shop's labels, the app's own
 // texts and how the shop's values read.
+import type { LanguageTables } from './AppLocalizations';
 import type { AppTexts } from './AppTexts';
 import type { BaseLanguage } from './BaseLanguage';
 import type { ShopTexts } from './ShopTexts';
@@ -207,3 +208,8 @@ export const ShopTextsHi: ShopTexts = {
   trackingOrdered: 'आपका ऑर्डर दे दिया गया है।',
   trackingCancelled: 'आपने यह ऑर्डर रद्द किया। कारण: {reason}',
 };
+
+/** All of Hindi, as `AppLocalizations.load` gives it; a fresh label table on every call. */
+export function hindiTables(): LanguageTables {
+  return { language: new LanguageHi(), texts: AppTextsHi, shop: ShopTextsHi };
+}
